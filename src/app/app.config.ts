@@ -1,8 +1,7 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideAppIcons } from './icons';
 
+/** Root providers. Change detection is zoneless, Angular's default. */
 export const appConfig: ApplicationConfig = {
-  providers: [
-    provideBrowserGlobalErrorListeners(),
-    
-  ]
+  providers: [provideBrowserGlobalErrorListeners(), provideAppIcons()],
 };

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatCard } from '@angular/material/card';
+import { MatIcon } from '@angular/material/icon';
+import type { CardRow } from './presentation';
+import { SECRET_MASK } from './secrets';
+
+/** One member of the configuration: icon, key, value and copy button (`_buildDataCard`). */
+@Component({
+  selector: 'q-data-card',
+  imports: [MatCard, MatIcon, MatIconButton],
+  templateUrl: './data-card.html',
+  styleUrl: './data-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'listitem' },
+})
+export class DataCard {
+  /** The member as the presentation rules give it. */
+  readonly row = input.required<CardRow>();
+  /** Whether the value is a secret, masked until revealed. */
+  readonly secret = input(false);
+  /** Whether the user has revealed the secret. */
+  readonly revealed = input(false);
+  /** The user pressed the copy button. */
+  readonly copyValue = output<void>();
+  /** The user pressed the reveal toggle. */
+  readonly toggleReveal = output<void>();
+
+  protected readonly shownValue = computed(() =>
+    this.secret() && !this.revealed() ? SECRET_MASK : this.row().valueText,
+  );
+  protected readonly revealIcon = computed(() => (this.revealed() ? 'visibility_off' : 'visibility'));
+}

@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+
+/** Nothing was received, or an object without members (`_buildEmptyView`). */
+@Component({
+  selector: 'q-empty-view',
+  imports: [MatButton, MatIcon],
+  template: `
+    <mat-icon svgIcon="info_outline" class="icon" aria-hidden="true" />
+    <p class="title">Keine Migrationsdaten empfangen</p>
+    <p class="hint">Starten Sie die App über einen Migrations-Intent</p>
+    <button matButton="elevated" type="button" (click)="reload.emit()">Neu laden</button>
+  `,
+  styleUrl: './centred-view.scss',
+  styles: `
+    .icon {
+      color: #ff9800;
+    }
+    .title {
+      font-size: 18px;
+      line-height: 24px;
+    }
+    .hint {
+      color: #9e9e9e;
+      text-align: center;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EmptyView {
+  /** The user pressed "Neu laden". */
+  readonly reload = output<void>();
+}

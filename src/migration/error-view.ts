@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+
+/** The last load failed: its message, the text that failed if any, reload (`_buildErrorView`). */
+@Component({
+  selector: 'q-error-view',
+  imports: [MatButton, MatIcon],
+  template: `
+    <mat-icon svgIcon="error" class="icon" aria-hidden="true" />
+    <p class="message" role="alert">{{ errorMessage() }}</p>
+    @if (rawJson(); as raw) {
+      <p class="label">Raw JSON:</p>
+      <pre class="raw" tabindex="0" aria-label="Raw JSON">{{ raw }}</pre>
+    }
+    <button matButton="elevated" type="button" (click)="reload.emit()">Neu laden</button>
+  `,
+  styleUrl: './centred-view.scss',
+  styles: `
+    .icon {
+      color: #f44336;
+    }
+    .message {
+      color: #f44336;
+      text-align: start;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+    }
+    .label {
+      margin-bottom: 4px;
+      font-size: 14px;
+    }
+    .raw {
+      display: inline-block;
+      box-sizing: border-box;
+      max-width: 100%;
+      max-height: 40vh;
+      overflow: auto;
+      margin: 0 0 16px;
+      padding: 8px;
+      border-radius: 8px;
+      background: #eeeeee;
+      font-family: inherit;
+      font-size: 14px;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+      user-select: text;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ErrorView {
+  /** Why the load failed, behind its prefix. */
+  readonly errorMessage = input.required<string>();
+  /** The reply text exactly as received, when there was one. */
+  readonly rawJson = input<string | null>(null);
+  /** The user pressed "Neu laden". */
+  readonly reload = output<void>();
+}

@@ -1,0 +1,185 @@
+import { decodeJson, type JsonValue } from '../json';
+import { GET_MIGRATION_CONFIG, type HostChannel } from '../host';
+import type { MigrationData } from './migration-data';
+
+/** The four fields the screen is built from; the load is their only writer. */
+export interface ScreenFields {
+  /** The decoded configuration of the last load that delivered a JSON object. */
+  readonly _migrationData: MigrationData | null;
+  /** The reply text of the last load that delivered non-empty text, decodable or not. */
+  readonly _rawJson: string | null;
+  /** A load is under way. */
+  readonly _isLoading: boolean;
+  /** The description of the last failed load. */
+  readonly _errorMessage: string | null;
+}
+
+/** The fields of a new screen: loading, nothing else known. */
+export const INITIAL_FIELDS: ScreenFields = {
+  _migrationData: null,
+  _rawJson: null,
+  _isLoading: true,
+  _errorMessage: null,
+};
+
+/** How long every load waits before it asks the host. */
+export const LOAD_DELAY_MS = 500;
+/** Put before the description of a failed channel call. */
+export const CHANNEL_FAILURE_PREFIX = 'Fehler: ';
+/** Put before the description of a reply that is not a JSON object. */
+export const PARSE_FAILURE_PREFIX = 'JSON Parse Fehler: ';
+/** Performance mark set just before the host is asked (read by browser tests). */
+export const CALL_MARK = 'quendalo:call';
+/** Performance mark set when the host's reply has arrived (read by the benchmark). */
+export const REPLY_MARK = 'quendalo:reply';
+
+/** Waits `ms` milliseconds on the event loop. */
+export type Wait = (ms: number) => Promise<void>;
+
+const timerWait: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The state of the migration data screen and the load that fills it. Every change goes through
+ * `setState`, which assigns fields and hands the whole new record to `rebuild`.
+ */
+export class _MigrationDataScreenState {
+  private fields: ScreenFields = INITIAL_FIELDS;
+  private attached = false;
+  private loadInFlight = false;
+
+  constructor(
+    private readonly channel: HostChannel,
+    /** Called after every state change with the complete new fields. */
+    private readonly rebuild: (fields: ScreenFields) => void,
+    private readonly wait: Wait = timerWait,
+  ) {}
+
+  /** The fields as they are now. */
+  get state(): ScreenFields {
+    return this.fields;
+  }
+
+  /** Whether the state is attached to the display. */
+  get mounted(): boolean {
+    return this.attached;
+  }
+
+  /** Called once when the screen is attached: starts the first load without waiting for it. */
+  initState(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this.startLoad();
+  }
+
+  /** Called when the screen goes away: whatever a running load finds out is dropped. */
+  dispose(): void {
+    this.attached = false;
+  }
+
+  /** The one operation that changes the state; the screen is rebuilt from the result. */
+  setState(change: Partial<ScreenFields>): void {
+    this.fields = { ...this.fields, ...change };
+    this.rebuild(this.fields);
+  }
+
+  /** What every "Neu laden" button runs: back to loading, then a new load, not awaited. */
+  readonly reload = (): void => {
+    // A press that arrives before the rebuild removed the buttons must not start a second load.
+    if (this.loadInFlight || !this.attached) return;
+    this.setState({ _isLoading: true, _errorMessage: null });
+    this.startLoad();
+  };
+
+  /** Asks the host for the configuration and records the outcome; never fails. */
+  async loadMigrationData(): Promise<void> {
+    let reply: string | null;
+    try {
+      await this.wait(LOAD_DELAY_MS);
+      performance.mark(CALL_MARK);
+      reply = replyText(await this.channel.invokeMethod(GET_MIGRATION_CONFIG));
+      performance.mark(REPLY_MARK);
+    } catch (failure) {
+      if (this.attached) {
+        this.setState({
+          _errorMessage: CHANNEL_FAILURE_PREFIX + describeFailure(failure),
+          _isLoading: false,
+        });
+      }
+      return;
+    }
+    if (!this.attached) return;
+    if (reply === null || reply === '') {
+      this.setState({ _migrationData: null, _isLoading: false });
+      return;
+    }
+    this.setState(outcomeOfReply(reply));
+  }
+
+  private startLoad(): void {
+    this.loadInFlight = true;
+    void this.loadMigrationData().finally(() => (this.loadInFlight = false));
+  }
+}
+
+/** The state change for a non-empty reply text: the decoded object, or why there is none. */
+export function outcomeOfReply(reply: string): Partial<ScreenFields> {
+  let value: JsonValue;
+  try {
+    value = decodeJson(reply);
+  } catch (failure) {
+    return parseFailure(describeFailure(failure), reply);
+  }
+  if (!(value instanceof Map)) {
+    return parseFailure(`Expected a JSON object at the top level, found ${kindOf(value)}`, reply);
+  }
+  return { _migrationData: value, _rawJson: reply, _isLoading: false };
+}
+
+function parseFailure(description: string, reply: string): Partial<ScreenFields> {
+  return { _errorMessage: PARSE_FAILURE_PREFIX + description, _rawJson: reply, _isLoading: false };
+}
+
+/** A reply that is neither text nor nothing is a failed call. */
+export class UnexpectedReplyError extends Error {
+  override readonly name = 'UnexpectedReplyError';
+  constructor(reply: unknown) {
+    super(`Unexpected reply of kind ${replyKind(reply)}: expected text or nothing`);
+  }
+}
+
+function replyText(reply: unknown): string | null {
+  if (reply === null || reply === undefined) return null;
+  if (typeof reply === 'string') return reply;
+  throw new UnexpectedReplyError(reply);
+}
+
+function replyKind(reply: unknown): string {
+  if (Array.isArray(reply)) return 'list';
+  if (typeof reply === 'object') return 'map';
+  return typeof reply;
+}
+
+function kindOf(value: Exclude<JsonValue, Map<string, JsonValue>>): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'bigint':
+      return 'an integer';
+    case 'number':
+      return 'a floating-point number';
+    default:
+      return 'a boolean';
+  }
+}
+
+/** A failure's own description; the program has no other way to report it. */
+function describeFailure(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  try {
+    return String(failure);
+  } catch {
+    return 'unknown failure';
+  }
+}

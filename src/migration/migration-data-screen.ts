@@ -1,0 +1,98 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  InjectionToken,
+  OnInit,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { MatToolbar } from '@angular/material/toolbar';
+import { MatTooltip } from '@angular/material/tooltip';
+import { migrationChannel, type HostChannel } from '../host';
+import { CopyToClipboard } from './copy-to-clipboard';
+import { DataView } from './data-view';
+import { EmptyView } from './empty-view';
+import { ErrorView } from './error-view';
+import {
+  INITIAL_FIELDS,
+  _MigrationDataScreenState,
+  type ScreenFields,
+} from './migration-data-screen-state';
+import type { CardRow } from './presentation';
+import { screenCondition } from './screen-condition';
+
+/** The channel the screen loads from; tests put a fake in its place. */
+export const MIGRATION_CHANNEL = new InjectionToken<HostChannel>('MIGRATION_CHANNEL', {
+  providedIn: 'root',
+  factory: () => migrationChannel,
+});
+
+/** The one screen: top bar and the body for the present state (`build`, `_buildContent`). */
+@Component({
+  selector: 'q-migration-data-screen',
+  imports: [
+    DataView,
+    EmptyView,
+    ErrorView,
+    MatIcon,
+    MatIconButton,
+    MatProgressSpinner,
+    MatToolbar,
+    MatTooltip,
+  ],
+  templateUrl: './migration-data-screen.html',
+  styleUrl: './migration-data-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MigrationDataScreen implements OnInit {
+  private readonly channel = inject(MIGRATION_CHANNEL);
+  private readonly clipboard = inject(CopyToClipboard);
+  private readonly fields = signal<ScreenFields>(INITIAL_FIELDS);
+  private readonly state = this.createState();
+
+  protected readonly condition = computed(() => screenCondition(this.fields()));
+  protected readonly migrationData = computed(() => this.fields()._migrationData);
+  protected readonly rawJson = computed(() => this.fields()._rawJson);
+  protected readonly errorMessage = computed(() => this.fields()._errorMessage ?? '');
+  /** Revealed secrets; every state change (so every load) hides them again. */
+  protected readonly revealed = linkedSignal<ScreenFields, ReadonlySet<string>>({
+    source: this.fields,
+    computation: () => new Set(),
+  });
+  protected readonly reload = this.state.reload;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.state.dispose());
+  }
+
+  /** Creates the screen's state, which rebuilds the screen through `fields` after each change. */
+  createState(): _MigrationDataScreenState {
+    return new _MigrationDataScreenState(this.channel, (fields) => this.fields.set(fields));
+  }
+
+  ngOnInit(): void {
+    this.state.initState();
+  }
+
+  protected copyRawJson(raw: string): void {
+    this.clipboard.copy(raw, 'JSON in Zwischenablage kopiert');
+  }
+
+  protected copyRow(row: CardRow): void {
+    this.clipboard.copy(row.valueText, `${row.key} kopiert`);
+  }
+
+  protected toggleReveal(key: string): void {
+    this.revealed.update((keys) => {
+      const next = new Set(keys);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  }
+}
