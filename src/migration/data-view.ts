@@ -1,16 +1,39 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { indentedJson } from '../json';
 import { DataCard } from './data-card';
 import type { MigrationData } from './migration-data';
+import { NearViewport } from './near-viewport';
+import { DATA_VIEW_PAINTED_MARK, markAfterPaint } from './paint-mark';
 import { cardRows, isSecretKey, type CardRow } from './presentation';
 import { SECRET_MASK } from './secrets';
+import { jsonTextBlocks } from './text-blocks';
 
-/** The loaded configuration: banner, note, one card per member, indented JSON, reload (`_buildDataView`). */
+/** Cards built with the first paint: more than a tall phone screen shows. */
+export const FIRST_CARDS = 40;
+/** Cards added each time the user scrolls near the end of those built so far. */
+export const MORE_CARDS = 200;
+
+/**
+ * The loaded configuration: banner, note, one card per member, indented JSON, reload
+ * (`_buildDataView`). The view scrolls as a whole. Cards are built as the user scrolls towards
+ * them, so that a configuration of any size shows at once; the indented JSON and the reload
+ * button follow the last card, so they appear once every card has been built.
+ */
 @Component({
   selector: 'q-data-view',
-  imports: [DataCard, MatButton, MatIcon],
+  imports: [DataCard, MatButton, MatIcon, NearViewport],
   templateUrl: './data-view.html',
   styleUrl: './data-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,12 +50,26 @@ export class DataView {
   /** The user pressed "Neu laden". */
   readonly reload = output<void>();
 
+  /** The scrolling element: this view itself. */
+  protected readonly scroller: Element = inject(ElementRef<Element>).nativeElement;
   protected readonly rows = computed(() => cardRows(this.data()));
-  protected readonly jsonText = computed(() => {
+  private readonly builtCount = linkedSignal({ source: this.rows, computation: () => FIRST_CARDS });
+  protected readonly builtRows = computed(() => this.rows().slice(0, this.builtCount()));
+  protected readonly allBuilt = computed(() => this.builtCount() >= this.rows().length);
+  protected readonly jsonBlocks = computed(() => {
     const revealed = this.revealed();
-    return indentedJson(this.data(), {
+    const text = indentedJson(this.data(), {
       maskTopLevel: (key) => (isSecretKey(key) && !revealed.has(key) ? SECRET_MASK : undefined),
     });
+    return jsonTextBlocks(text);
   });
   protected readonly isSecretKey = isSecretKey;
+
+  constructor() {
+    afterNextRender(() => markAfterPaint(DATA_VIEW_PAINTED_MARK));
+  }
+
+  protected buildMore(): void {
+    this.builtCount.update((count) => count + MORE_CARDS);
+  }
 }

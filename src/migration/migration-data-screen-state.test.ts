@@ -77,7 +77,7 @@ describe('_MigrationDataScreenState', () => {
       [
         'malformed JSON',
         { value: '{"a": 1,}' },
-        { _rawJson: '{"a": 1,}', _errorMessage: expect.stringMatching(/^JSON Parse Fehler: .*offset 8/) },
+        { _rawJson: '{"a": 1,}', _errorMessage: expect.stringMatching(/^JSON Parse Fehler: Trailing comma.*offset 7/) },
         'failed',
       ],
       [

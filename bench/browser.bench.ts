@@ -1,0 +1,143 @@
+// Browser benchmark: time from the host's reply to the painted data view, and the tab's memory,
+// for generated configurations of growing size, against a framework-free page as the floor.
+// Needs the production build (npm run build) and Chromium.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { readFileSync, readdirSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+import { generateMembersText } from './generate-config';
+
+const PORT = 4390;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
+
+interface Figures {
+  replyToPaintMs: number;
+  heapMb: number;
+  rendererRssMb: number;
+}
+
+/** The 100 000-member case also carries one member whose value is a 5 MB text. */
+function payload(members: number): string {
+  const text = generateMembersText(members);
+  if (members < 100_000) return text;
+  return text.replace(/\n}$/, `,\n  "notes": "${'Lorem ipsum dolor sit amet '.repeat(200_000).slice(0, 5_000_000)}"\n}`);
+}
+
+/** A page without any framework that shows the same texts: the floor to compare with. */
+function floorPage(config: string): string {
+  const script = `
+    const text = ${JSON.stringify(config)};
+    performance.mark('quendalo:reply');
+    const data = JSON.parse(text);
+    const root = document.getElementById('root');
+    for (const [key, value] of Object.entries(data)) {
+      const card = document.createElement('div');
+      const k = document.createElement('div'); k.textContent = key;
+      const v = document.createElement('div'); v.textContent = typeof value === 'string' ? value : JSON.stringify(value);
+      const b = document.createElement('button'); b.textContent = 'Kopieren';
+      card.append(k, v, b); root.append(card);
+    }
+    const pre = document.createElement('pre'); pre.textContent = JSON.stringify(data, null, 2); root.append(pre);
+    requestAnimationFrame(() => setTimeout(() => performance.mark('quendalo:data-view-painted')));`;
+  return `<!doctype html><html><body><div id="root"></div><script>${script}</script></body></html>`;
+}
+
+function rendererRssMb(): number {
+  let max = 0;
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      const cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      if (!cmdline.includes('--type=renderer') || !cmdline.includes('quendalo-bench')) continue;
+      const rss = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+      if (rss) max = Math.max(max, Number(rss[1]) / 1024);
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  return max;
+}
+
+/** Serves `routes` (path → body) on the origin, opens `path` and waits for the painted mark. */
+async function measure(browser: Browser, path: string, routes: Record<string, string>): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page: Page = await context.newPage();
+  for (const [routePath, body] of Object.entries(routes)) {
+    const contentType = routePath.endsWith('.html') ? 'text/html' : 'application/json';
+    await page.route(`${ORIGIN}${routePath}`, (route) => route.fulfill({ body, contentType }));
+  }
+  await page.goto(`${ORIGIN}${path}`);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('quendalo:data-view-painted').length > 0,
+    undefined,
+    { timeout: 120_000, polling: 50 },
+  );
+  const replyToPaintMs = await page.evaluate(() => {
+    const [reply] = performance.getEntriesByName('quendalo:reply');
+    const [painted] = performance.getEntriesByName('quendalo:data-view-painted');
+    return painted.startTime - reply.startTime;
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  const figures = { replyToPaintMs, heapMb: heap / 2 ** 20, rendererRssMb: rendererRssMb() };
+  await context.close();
+  return figures;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function medianOfRuns(browser: Browser, path: string, routes: Record<string, string>): Promise<Figures> {
+  const all: Figures[] = [];
+  for (let i = 0; i < RUNS; i++) all.push(await measure(browser, path, routes));
+  return {
+    replyToPaintMs: median(all.map((f) => f.replyToPaintMs)),
+    heapMb: median(all.map((f) => f.heapMb)),
+    rendererRssMb: median(all.map((f) => f.rendererRssMb)),
+  };
+}
+
+function row(page: string, members: number, body: string, f: Figures): string {
+  return `| ${page} | ${members.toLocaleString('en')} | ${(body.length / 1e6).toFixed(2)} | ${f.replyToPaintMs.toFixed(0)} | ${f.heapMb.toFixed(1)} | ${f.rendererRssMb.toFixed(0)} |`;
+}
+
+async function main(): Promise<void> {
+  const server: ChildProcess = spawn(
+    process.execPath,
+    ['scripts/serve-static.mjs', 'dist/quendalo/browser', String(PORT)],
+    { stdio: 'ignore' },
+  );
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...QUIET_CHROMIUM_ARGS, '--user-agent=quendalo-bench'],
+  });
+  try {
+    const rows: string[] = [];
+    for (const members of (process.env['BENCH_MEMBERS'] ?? '20,1000,10000,100000').split(',').map(Number)) {
+      const body = payload(members);
+      const figures = await medianOfRuns(browser, '/?configFile=bench-config.json', {
+        '/bench-config.json': body,
+      });
+      rows.push(row('app', members, body, figures));
+    }
+    const typical = payload(20);
+    const floor = await medianOfRuns(browser, '/floor.html', { '/floor.html': floorPage(typical) });
+    rows.push(row('floor (no framework)', 20, typical, floor));
+    console.log(`\nBrowser: Chromium ${browser.version()}, ${availableParallelism()} cores, median of ${RUNS} runs\n`);
+    console.log('| page | members | MB | reply → painted data view (ms) | JS heap (MB) | renderer RSS (MB) |');
+    console.log('|---|---:|---:|---:|---:|---:|');
+    for (const line of rows) console.log(line);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+void main();

@@ -1,0 +1,487 @@
+import { decodeError, describeChar, JsonDecodeError } from './errors';
+import type { JsonValue } from './json-value';
+
+/** Deepest nesting of arrays and objects that decodeJson accepts. */
+export const MAX_NESTING_DEPTH = 1000;
+
+// Kept in this file so that the build inlines every code as a constant.
+const enum Ch {
+  Tab = 0x09,
+  LineFeed = 0x0a,
+  CarriageReturn = 0x0d,
+  Space = 0x20,
+  Quote = 0x22,
+  Apostrophe = 0x27,
+  Star = 0x2a,
+  Plus = 0x2b,
+  Comma = 0x2c,
+  Minus = 0x2d,
+  Dot = 0x2e,
+  Slash = 0x2f,
+  Zero = 0x30,
+  Nine = 0x39,
+  Colon = 0x3a,
+  UpperA = 0x41,
+  UpperE = 0x45,
+  UpperF = 0x46,
+  UpperZ = 0x5a,
+  OpenBracket = 0x5b,
+  Backslash = 0x5c,
+  CloseBracket = 0x5d,
+  Underscore = 0x5f,
+  LowerA = 0x61,
+  LowerB = 0x62,
+  LowerE = 0x65,
+  LowerF = 0x66,
+  LowerL = 0x6c,
+  LowerN = 0x6e,
+  LowerR = 0x72,
+  LowerS = 0x73,
+  LowerT = 0x74,
+  LowerU = 0x75,
+  LowerZ = 0x7a,
+  OpenBrace = 0x7b,
+  CloseBrace = 0x7d,
+}
+
+// Powers of ten that a double holds exactly; n * 10^k and n / 10^k are then correctly rounded for n < 2^53.
+const EXACT_POW10 = [
+  1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17,
+  1e18, 1e19, 1e20, 1e21, 1e22,
+];
+const INT64_MAX_DIGITS = '9223372036854775807';
+const INT64_MIN_DIGITS = '9223372036854775808';
+
+/** Decodes strict RFC 8259 JSON text; throws JsonDecodeError naming the fault and its place. */
+export function decodeJson(text: string): JsonValue {
+  const decoder = new Decoder(text);
+  decoder.pos = skipWhiteSpace(text, 0, text.length);
+  const value = decoder.value();
+  const end = skipWhiteSpace(text, decoder.pos, text.length);
+  if (end < text.length) {
+    throw decodeError(
+      text,
+      end,
+      `Unexpected character ${describeChar(text, end)} after the JSON value`,
+    );
+  }
+  return value;
+}
+
+function skipWhiteSpace(text: string, pos: number, len: number): number {
+  while (pos < len) {
+    const c = text.charCodeAt(pos);
+    if (c !== Ch.Space && c !== Ch.LineFeed && c !== Ch.CarriageReturn && c !== Ch.Tab) break;
+    pos++;
+  }
+  return pos;
+}
+
+function isDigit(c: number): boolean {
+  return c >= Ch.Zero && c <= Ch.Nine;
+}
+
+function isWordChar(c: number): boolean {
+  return (
+    (c >= Ch.LowerA && c <= Ch.LowerZ) ||
+    (c >= Ch.UpperA && c <= Ch.UpperZ) ||
+    (c >= Ch.Zero && c <= Ch.Nine) ||
+    c === Ch.Underscore
+  );
+}
+
+function hexValue(c: number): number {
+  if (c >= Ch.Zero && c <= Ch.Nine) return c - Ch.Zero;
+  if (c >= Ch.LowerA && c <= Ch.LowerF) return c - Ch.LowerA + 10;
+  if (c >= Ch.UpperA && c <= Ch.UpperF) return c - Ch.UpperA + 10;
+  return -1;
+}
+
+/** One pass over the text; nesting recurses at most MAX_NESTING_DEPTH levels deep. */
+class Decoder {
+  pos = 0;
+  private depth = 0;
+  private readonly len: number;
+
+  constructor(private readonly text: string) {
+    this.len = text.length;
+  }
+
+  /** Reads the value starting at `pos`, which stands on a character that is not white space. */
+  value(): JsonValue {
+    const pos = this.pos;
+    if (pos >= this.len) throw this.fail(pos, 'Unexpected end of input');
+    const c = this.text.charCodeAt(pos);
+    switch (c) {
+      case Ch.Quote:
+        return this.string();
+      case Ch.OpenBrace:
+        return this.object();
+      case Ch.OpenBracket:
+        return this.array();
+      case Ch.LowerT:
+        return this.word('true', true);
+      case Ch.LowerF:
+        return this.word('false', false);
+      case Ch.LowerN:
+        return this.word('null', null);
+      default:
+        if (c === Ch.Minus || isDigit(c)) return this.number();
+        throw this.unexpected(pos);
+    }
+  }
+
+  private array(): JsonValue[] {
+    const text = this.text;
+    const len = this.len;
+    if (++this.depth > MAX_NESTING_DEPTH) throw this.tooDeep(this.pos);
+    const items: JsonValue[] = [];
+    let pos = skipWhiteSpace(text, this.pos + 1, len);
+    if (pos < len && text.charCodeAt(pos) === Ch.CloseBracket) {
+      this.pos = pos + 1;
+      this.depth--;
+      return items;
+    }
+    for (;;) {
+      this.pos = pos;
+      items.push(this.value());
+      pos = skipWhiteSpace(text, this.pos, len);
+      const c = pos < len ? text.charCodeAt(pos) : -1;
+      if (c === Ch.Comma) {
+        const comma = pos;
+        pos = skipWhiteSpace(text, pos + 1, len);
+        if (pos < len && text.charCodeAt(pos) === Ch.CloseBracket) {
+          throw this.fail(comma, "Trailing comma before ']'");
+        }
+      } else if (c === Ch.CloseBracket) {
+        this.pos = pos + 1;
+        this.depth--;
+        return items;
+      } else {
+        throw this.expected(pos, "',' or ']'");
+      }
+    }
+  }
+
+  private object(): Map<string, JsonValue> {
+    const text = this.text;
+    const len = this.len;
+    if (++this.depth > MAX_NESTING_DEPTH) throw this.tooDeep(this.pos);
+    const members = new Map<string, JsonValue>();
+    let pos = skipWhiteSpace(text, this.pos + 1, len);
+    if (pos < len && text.charCodeAt(pos) === Ch.CloseBrace) {
+      this.pos = pos + 1;
+      this.depth--;
+      return members;
+    }
+    for (;;) {
+      if (pos >= len || text.charCodeAt(pos) !== Ch.Quote) throw this.badKey(pos);
+      this.pos = pos;
+      const key = this.string();
+      pos = skipWhiteSpace(text, this.pos, len);
+      if (pos >= len || text.charCodeAt(pos) !== Ch.Colon)
+        throw this.expected(pos, "':' after the object key");
+      this.pos = skipWhiteSpace(text, pos + 1, len);
+      // Map.set keeps a repeated key at its first place and gives it the last value.
+      members.set(key, this.value());
+      pos = skipWhiteSpace(text, this.pos, len);
+      const c = pos < len ? text.charCodeAt(pos) : -1;
+      if (c === Ch.Comma) {
+        const comma = pos;
+        pos = skipWhiteSpace(text, pos + 1, len);
+        if (pos < len && text.charCodeAt(pos) === Ch.CloseBrace) {
+          throw this.fail(comma, "Trailing comma before '}'");
+        }
+      } else if (c === Ch.CloseBrace) {
+        this.pos = pos + 1;
+        this.depth--;
+        return members;
+      } else {
+        throw this.expected(pos, "',' or '}'");
+      }
+    }
+  }
+
+  /** Reads a string whose opening quote stands at `pos`. */
+  private string(): string {
+    const text = this.text;
+    const len = this.len;
+    const start = this.pos + 1;
+    let pos = start;
+    while (pos < len) {
+      const c = text.charCodeAt(pos);
+      // Most characters lie above the backslash; test that first.
+      if (c > Ch.Backslash) {
+        pos++;
+      } else if (c === Ch.Quote) {
+        this.pos = pos + 1;
+        return text.slice(start, pos);
+      } else if (c === Ch.Backslash) {
+        return this.escapedString(start, pos);
+      } else if (c < Ch.Space) {
+        throw this.controlInString(pos);
+      } else {
+        pos++;
+      }
+    }
+    throw this.fail(start - 1, 'Unterminated string');
+  }
+
+  /** Goes on with a string from its first backslash at `pos`, joining runs without escapes as slices. */
+  private escapedString(start: number, pos: number): string {
+    const text = this.text;
+    const len = this.len;
+    let out = text.slice(start, pos);
+    for (;;) {
+      // `pos` stands on a backslash.
+      if (pos + 1 >= len) throw this.fail(start - 1, 'Unterminated string');
+      const e = text.charCodeAt(pos + 1);
+      switch (e) {
+        case Ch.Quote:
+          out += '"';
+          break;
+        case Ch.Backslash:
+          out += '\\';
+          break;
+        case Ch.Slash:
+          out += '/';
+          break;
+        case Ch.LowerB:
+          out += '\b';
+          break;
+        case Ch.LowerF:
+          out += '\f';
+          break;
+        case Ch.LowerN:
+          out += '\n';
+          break;
+        case Ch.LowerR:
+          out += '\r';
+          break;
+        case Ch.LowerT:
+          out += '\t';
+          break;
+        case Ch.LowerU: {
+          // A surrogate pair written as two escapes joins into one character by itself; a lone one stays a code unit.
+          out += String.fromCharCode(this.hex4(pos));
+          pos += 4;
+          break;
+        }
+        default:
+          throw this.fail(pos, `Invalid escape '\\${text[pos + 1]}'`);
+      }
+      pos += 2;
+      const runStart = pos;
+      for (;;) {
+        if (pos >= len) throw this.fail(start - 1, 'Unterminated string');
+        const c = text.charCodeAt(pos);
+        if (c > Ch.Backslash) {
+          pos++;
+        } else if (c === Ch.Quote) {
+          this.pos = pos + 1;
+          return out + text.slice(runStart, pos);
+        } else if (c === Ch.Backslash) {
+          break;
+        } else if (c < Ch.Space) {
+          throw this.controlInString(pos);
+        } else {
+          pos++;
+        }
+      }
+      out += text.slice(runStart, pos);
+    }
+  }
+
+  /** The code unit of the `\uXXXX` escape whose backslash stands at `pos`. */
+  private hex4(pos: number): number {
+    let code = 0;
+    for (let i = pos + 2; i < pos + 6; i++) {
+      const digit = i < this.len ? hexValue(this.text.charCodeAt(i)) : -1;
+      if (digit < 0) {
+        const found =
+          i < this.len ? `found ${describeChar(this.text, i)}` : 'found the end of input';
+        throw this.fail(i, `Expected 4 hex digits after '\\u', ${found}`);
+      }
+      code = code * 16 + digit;
+    }
+    return code;
+  }
+
+  private number(): bigint | number {
+    const text = this.text;
+    const len = this.len;
+    const start = this.pos;
+    let pos = start;
+    let c = text.charCodeAt(pos);
+    const negative = c === Ch.Minus;
+    if (negative) {
+      pos++;
+      c = pos < len ? text.charCodeAt(pos) : -1;
+      if (!isDigit(c)) throw this.expectedDigit(pos, "after '-'");
+    }
+    const intStart = pos;
+    // `n` collects every digit; it is exact while there are at most 15 of them.
+    let n = 0;
+    if (c === Ch.Zero) {
+      pos++;
+      c = pos < len ? text.charCodeAt(pos) : -1;
+      if (isDigit(c)) throw this.fail(intStart, 'Leading zeros are not allowed in numbers');
+    } else {
+      do {
+        n = n * 10 + (c - Ch.Zero);
+        pos++;
+        c = pos < len ? text.charCodeAt(pos) : -1;
+      } while (isDigit(c));
+    }
+    const intDigits = pos - intStart;
+    let fracDigits = 0;
+    let exponent = 0;
+    let isFloat = false;
+    if (c === Ch.Dot) {
+      pos++;
+      c = pos < len ? text.charCodeAt(pos) : -1;
+      if (!isDigit(c)) throw this.expectedDigit(pos, "after '.'");
+      const fracStart = pos;
+      do {
+        n = n * 10 + (c - Ch.Zero);
+        pos++;
+        c = pos < len ? text.charCodeAt(pos) : -1;
+      } while (isDigit(c));
+      fracDigits = pos - fracStart;
+      isFloat = true;
+    }
+    if (c === Ch.LowerE || c === Ch.UpperE) {
+      pos++;
+      c = pos < len ? text.charCodeAt(pos) : -1;
+      let expNegative = false;
+      if (c === Ch.Plus || c === Ch.Minus) {
+        expNegative = c === Ch.Minus;
+        pos++;
+        c = pos < len ? text.charCodeAt(pos) : -1;
+      }
+      if (!isDigit(c)) throw this.expectedDigit(pos, 'in the exponent');
+      do {
+        // Capped: anything this large is out of the fast path anyway.
+        if (exponent < 100000) exponent = exponent * 10 + (c - Ch.Zero);
+        pos++;
+        c = pos < len ? text.charCodeAt(pos) : -1;
+      } while (isDigit(c));
+      if (expNegative) exponent = -exponent;
+      isFloat = true;
+    }
+    this.pos = pos;
+
+    if (isFloat) {
+      const scale = exponent - fracDigits;
+      if (intDigits + fracDigits <= 15 && scale >= -22 && scale <= 22) {
+        const magnitude = scale < 0 ? n / EXACT_POW10[-scale] : n * EXACT_POW10[scale];
+        return negative ? -magnitude : magnitude;
+      }
+      return this.finite(start, pos);
+    }
+    if (intDigits <= 15) return BigInt(negative ? -n : n);
+    if (intDigits < 19) return BigInt(text.slice(start, pos));
+    if (intDigits === 19) {
+      const digits = text.slice(intStart, pos);
+      // Same length, so text order is numeric order.
+      if (digits <= (negative ? INT64_MIN_DIGITS : INT64_MAX_DIGITS))
+        return BigInt(text.slice(start, pos));
+    }
+    // Integers outside signed 64 bits become floating numbers.
+    return this.finite(start, pos);
+  }
+
+  private finite(start: number, end: number): number {
+    const literal = this.text.slice(start, end);
+    const value = Number(literal);
+    if (value === Infinity || value === -Infinity) {
+      const shown =
+        literal.length > 40 ? `${literal.slice(0, 20)}…(${literal.length} characters)` : literal;
+      throw this.fail(start, `Number out of range: ${shown}`);
+    }
+    return value;
+  }
+
+  private word<T extends JsonValue>(word: string, value: T): T {
+    const text = this.text;
+    const start = this.pos;
+    let end = start;
+    while (end < this.len && isWordChar(text.charCodeAt(end))) end++;
+    if (end - start !== word.length || !text.startsWith(word, start))
+      throw this.unknownWord(start, end);
+    this.pos = end;
+    return value;
+  }
+
+  private unknownWord(start: number, end: number): JsonDecodeError {
+    const word = this.text.slice(start, end);
+    const shown = word.length > 40 ? `${word.slice(0, 40)}…` : word;
+    return this.fail(start, `Unknown word '${shown}' (only true, false and null are allowed)`);
+  }
+
+  /** The fault where a value should start. */
+  private unexpected(pos: number): JsonDecodeError {
+    const text = this.text;
+    const c = text.charCodeAt(pos);
+    if (isWordChar(c)) {
+      let end = pos;
+      while (end < this.len && isWordChar(text.charCodeAt(end))) end++;
+      return this.unknownWord(pos, end);
+    }
+    switch (c) {
+      case Ch.Plus:
+        return this.fail(pos, "Numbers must not start with '+'");
+      case Ch.Dot:
+        return this.fail(pos, "Numbers need a digit before '.'");
+      case Ch.Apostrophe:
+        return this.fail(pos, 'Strings need double quotes, not single quotes');
+      case Ch.Slash: {
+        const next = text.charCodeAt(pos + 1);
+        if (next === Ch.Slash || next === Ch.Star)
+          return this.fail(pos, 'Comments are not allowed');
+        break;
+      }
+    }
+    return this.fail(pos, `Unexpected character ${describeChar(text, pos)}`);
+  }
+
+  private badKey(pos: number): JsonDecodeError {
+    if (pos >= this.len) return this.fail(pos, 'Unexpected end of input');
+    const c = this.text.charCodeAt(pos);
+    if (c === Ch.Apostrophe || c === Ch.Slash) return this.unexpected(pos);
+    return this.fail(
+      pos,
+      `Expected a string in double quotes as object key, found ${describeChar(this.text, pos)}`,
+    );
+  }
+
+  private expected(pos: number, what: string): JsonDecodeError {
+    if (pos >= this.len) return this.fail(pos, 'Unexpected end of input');
+    const c = this.text.charCodeAt(pos);
+    if (c === Ch.Slash) {
+      const next = this.text.charCodeAt(pos + 1);
+      if (next === Ch.Slash || next === Ch.Star) return this.fail(pos, 'Comments are not allowed');
+    }
+    return this.fail(pos, `Expected ${what}, found ${describeChar(this.text, pos)}`);
+  }
+
+  private expectedDigit(pos: number, where: string): JsonDecodeError {
+    const found = pos < this.len ? describeChar(this.text, pos) : 'the end of input';
+    return this.fail(pos, `Expected a digit ${where}, found ${found}`);
+  }
+
+  private controlInString(pos: number): JsonDecodeError {
+    return this.fail(
+      pos,
+      `Control character ${describeChar(this.text, pos)} must be escaped in a string`,
+    );
+  }
+
+  private tooDeep(pos: number): JsonDecodeError {
+    return this.fail(pos, `Nesting deeper than ${MAX_NESTING_DEPTH} levels`);
+  }
+
+  private fail(pos: number, reason: string): JsonDecodeError {
+    return decodeError(this.text, pos, reason);
+  }
+}

@@ -1,0 +1,186 @@
+import * as fc from 'fast-check';
+
+import { decodeJson, indentedJson, MAX_NESTING_DEPTH, type JsonValue } from '.';
+
+// ---- Exact comparison: kinds, -0 and member order all count. ----
+
+type Tagged =
+  | null
+  | boolean
+  | string
+  | { int: bigint }
+  | { float: number | '-0' }
+  | Tagged[]
+  | { members: [string, Tagged][] };
+
+function tagged(value: JsonValue): Tagged {
+  if (typeof value === 'bigint') return { int: value };
+  if (typeof value === 'number') return { float: Object.is(value, -0) ? '-0' : value };
+  if (Array.isArray(value)) return value.map(tagged);
+  if (value instanceof Map) return { members: [...value].map(([k, v]) => [k, tagged(v)]) };
+  return value;
+}
+
+// ---- Comparison with JSON.parse: numbers by value, members as a last-value-wins set. ----
+
+function byKey(entries: [string, unknown][]): [string, unknown][] {
+  return entries
+    .map(([k, v]): [string, unknown] => [k, loose(v)])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+function loose(value: unknown): unknown {
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'number') return value === 0 ? 0 : value;
+  if (Array.isArray(value)) return value.map(loose);
+  if (value instanceof Map) return { members: byKey([...value]) };
+  if (value !== null && typeof value === 'object') return { members: byKey(Object.entries(value)) };
+  return value;
+}
+
+// ---- Generators ----
+
+const codeUnit = (min: number, max: number) =>
+  fc.integer({ min, max }).map((c) => String.fromCharCode(c));
+
+// Any character, plus the ones that need escapes: controls, quote, backslash, lone surrogates.
+const anyChar = fc.oneof(
+  fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+  codeUnit(0, 0x1f),
+  codeUnit(0xd800, 0xdfff),
+  fc.constantFrom('"', '\\', '/', '\u007f', '\u2028'),
+);
+const anyText = fc.string({ unit: anyChar, maxLength: 10 });
+const anyKey = fc.oneof(
+  anyText,
+  fc.constantFrom('__proto__', 'constructor', 'toString', '10', '2', ''),
+);
+
+const anyValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.constant(null),
+    fc.boolean(),
+    fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.integer().map((n) => n * 1.0),
+    anyText,
+    fc.array(tie('value'), { maxLength: 5 }),
+    fc.map(anyKey, tie('value'), { maxKeys: 5 }),
+  ),
+})).value;
+
+const white = fc.string({ unit: fc.constantFrom(' ', '\t', '\n', '\r'), maxLength: 3 });
+
+const hexDigit = fc.constantFrom(...'0123456789abcdefABCDEF');
+// A piece of string content as JSON may write it: a raw character or any escape.
+const stringPiece = fc.oneof(
+  anyChar.filter((c) => c !== '"' && c !== '\\' && c >= ' '),
+  fc.constantFrom('\\"', '\\\\', '\\/', '\\b', '\\f', '\\n', '\\r', '\\t'),
+  fc.tuple(hexDigit, hexDigit, hexDigit, hexDigit).map((d) => '\\u' + d.join('')),
+);
+const stringLiteral = fc.array(stringPiece, { maxLength: 8 }).map((p) => '"' + p.join('') + '"');
+
+const digits = (min: number, max: number) =>
+  fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: min, maxLength: max });
+const intPart = fc.oneof(
+  fc.constant('0'),
+  fc.tuple(fc.constantFrom(...'123456789'), digits(0, 25)).map(([a, b]) => a + b),
+);
+const numberLiteral = fc
+  .tuple(
+    fc.constantFrom('', '-'),
+    intPart,
+    fc.option(
+      digits(1, 20).map((d) => '.' + d),
+      { nil: '' },
+    ),
+    fc.option(
+      fc
+        .tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), digits(1, 3))
+        .map((p) => p.join('')),
+      { nil: '' },
+    ),
+  )
+  .map((parts) => parts.join(''))
+  .filter((literal) => Number.isFinite(Number(literal)));
+
+const literal = fc.oneof(
+  numberLiteral,
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => JSON.stringify(n)),
+  fc.constantFrom('true', 'false', 'null'),
+  stringLiteral,
+);
+
+// JSON text with white space of every allowed kind between the tokens.
+const jsonText: fc.Arbitrary<string> = fc.letrec<{ text: string }>((tie) => ({
+  text: fc.oneof(
+    { depthSize: 'small' },
+    literal,
+    fc
+      .tuple(fc.array(fc.tuple(white, tie('text'), white), { maxLength: 5 }), white)
+      .map(([items, w]) => '[' + (items.length ? items.map((i) => i.join('')).join(',') : w) + ']'),
+    fc
+      .tuple(
+        fc.array(
+          fc.tuple(
+            white,
+            fc.oneof(
+              stringLiteral,
+              anyKey.map((k) => JSON.stringify(k)),
+            ),
+            white,
+            white,
+            tie('text'),
+            white,
+          ),
+          {
+            maxLength: 5,
+          },
+        ),
+        white,
+      )
+      .map(
+        ([members, w]) =>
+          '{' +
+          (members.length
+            ? members.map(([a, k, b, c, v, d]) => a + k + b + ':' + c + v + d).join(',')
+            : w) +
+          '}',
+      ),
+  ),
+})).text;
+
+function depthOf(value: unknown): number {
+  if (Array.isArray(value)) return 1 + Math.max(0, ...value.map(depthOf));
+  if (value !== null && typeof value === 'object')
+    return 1 + Math.max(0, ...Object.values(value).map(depthOf));
+  return 0;
+}
+
+describe('round trips', () => {
+  it('decodeJson(indentedJson(v)) gives back v exactly', () => {
+    fc.assert(
+      fc.property(anyValue, (value) => {
+        expect(tagged(decodeJson(indentedJson(value)))).toEqual(tagged(value));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('decodeJson accepts what JSON.parse accepts, with the same structure', () => {
+    const texts = fc.oneof(
+      fc.tuple(white, jsonText, white).map((p) => p.join('')),
+      fc.json(),
+      fc.jsonValue().map((v) => JSON.stringify(v, null, 2)),
+    );
+    fc.assert(
+      fc.property(texts, (text) => {
+        const parsed: unknown = JSON.parse(text);
+        fc.pre(depthOf(parsed) <= MAX_NESTING_DEPTH);
+        expect(loose(decodeJson(text))).toEqual(loose(parsed));
+      }),
+      { numRuns: 500 },
+    );
+  });
+});

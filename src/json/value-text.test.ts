@@ -1,0 +1,63 @@
+import * as fc from 'fast-check';
+
+import { decodeJson, MAX_NESTING_DEPTH, valueText, type JsonValue } from '.';
+
+describe('valueText', () => {
+  it.each<[string, JsonValue, string]>([
+    ['null', null, 'null'],
+    ['true', true, 'true'],
+    ['false', false, 'false'],
+    ['a string as it is', 'say "hi"\\ \n ä', 'say "hi"\\ \n ä'],
+    ['an empty string', '', ''],
+    ['a bigint', 9223372036854775807n, '9223372036854775807'],
+    ['a negative bigint', -42n, '-42'],
+    ['a whole double', 100, '100.0'],
+    ['zero', 0, '0.0'],
+    ['negative zero', -0, '-0.0'],
+    ['a fraction', -2.5, '-2.5'],
+    ['a shortest round-trip decimal', 0.1 + 0.2, '0.30000000000000004'],
+    ['a whole double just below 1e21', 123456789012345680000, '123456789012345680000.0'],
+    ['1e21', 1e21, '1e+21'],
+    ['a large negative', -1.5e300, '-1.5e+300'],
+    ['1e-6', 0.000001, '0.000001'],
+    ['below 1e-6', 1.5e-7, '1.5e-7'],
+    ['the smallest double', 5e-324, '5e-324'],
+    ['an empty array', [], '[]'],
+    ['an empty map', new Map(), '{}'],
+    ['an array', [1n, 'x', null, 2.0], '[1, x, null, 2.0]'],
+    [
+      'a map',
+      new Map<string, JsonValue>([
+        ['a', 1n],
+        ['b', 'x'],
+      ]),
+      '{a: 1, b: x}',
+    ],
+    [
+      'nested values without quotes at every depth',
+      new Map<string, JsonValue>([
+        ['list', [new Map([['k "q"', 'v, w']]), [], [true, -0]]],
+        ['', new Map()],
+      ]),
+      '{list: [{k "q": v, w}, [], [true, -0.0]], : {}}',
+    ],
+  ])('%s', (_, value, expected) => {
+    expect(valueText(value)).toBe(expected);
+  });
+
+  it('writes a floating number so that it reads back as the same double and not as an integer', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+        const text = valueText(n);
+        expect(Object.is(Number(text), n)).toBe(true);
+        expect(text).toMatch(/[.e]/);
+      }),
+    );
+  });
+
+  it(`handles ${MAX_NESTING_DEPTH} levels`, () => {
+    const depth = MAX_NESTING_DEPTH;
+    const value = decodeJson('[{"k":'.repeat(depth / 2) + '1' + '}]'.repeat(depth / 2));
+    expect(valueText(value)).toBe('[{k: '.repeat(depth / 2) + '1' + '}]'.repeat(depth / 2));
+  });
+});

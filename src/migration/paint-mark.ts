@@ -1,0 +1,7 @@
+/** Performance mark set once the data view has been painted (read by the browser benchmark). */
+export const DATA_VIEW_PAINTED_MARK = 'quendalo:data-view-painted';
+
+/** Sets `name` after the next frame has been painted: the frame's callback runs before paint. */
+export function markAfterPaint(name: string): void {
+  requestAnimationFrame(() => setTimeout(() => performance.mark(name)));
+}

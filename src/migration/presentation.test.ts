@@ -1,0 +1,86 @@
+import { decodeJson } from '../json';
+import type { MigrationData } from './migration-data';
+import { _getIconForKey, cardRows, isSecretKey, type IconKind } from './presentation';
+
+describe('_getIconForKey', () => {
+  it.each<[string, IconKind]>([
+    ['data', 'computer'],
+    ['Data', 'computer'],
+    ['DATA', 'computer'],
+    ['ipAddress', 'computer'],
+    ['IPADDRESS', 'computer'],
+    ['ip', 'computer'],
+    ['iP', 'computer'],
+    ['workstation', 'work'],
+    ['workstationName', 'work'],
+    ['WORKSTATIONNAME', 'work'],
+    ['cloudToken', 'cloud'],
+    ['CloudToken', 'cloud'],
+    ['token', 'cloud'],
+    ['TOKEN', 'cloud'],
+    ['timestamp', 'access_time'],
+    ['TimeStamp', 'access_time'],
+    // Full Unicode lower-casing: KELVIN SIGN U+212A becomes "k".
+    ['TO\u212aEN', 'cloud'],
+    ['WOR\u212aSTATION', 'work'],
+    // Exact equality only.
+    ['ip_address', 'data_object'],
+    ['ip-address', 'data_object'],
+    [' ip', 'data_object'],
+    ['ip ', 'data_object'],
+    ['ipaddresses', 'data_object'],
+    ['accessToken', 'data_object'],
+    ['time_stamp', 'data_object'],
+    ['', 'data_object'],
+    // Latin-1 capitals lower-case to letters that no known key has; U+00D7 stays as it is.
+    ['DÀTA', 'data_object'],
+    ['ÍP', 'data_object'],
+    ['×DATA', 'data_object'],
+    // U+0130 lower-cases to "i" plus a combining dot, which is not "ip".
+    ['\u0130P', 'data_object'],
+    ['random', 'data_object'],
+  ])('%j → %s', (key, icon) => {
+    expect(_getIconForKey(key)).toBe(icon);
+  });
+});
+
+describe('isSecretKey', () => {
+  it.each<[string, boolean]>([
+    ['cloudToken', true],
+    ['CLOUDTOKEN', true],
+    ['token', true],
+    ['To\u212aen', true],
+    ['token ', false],
+    ['accessToken', false],
+    ['cloud', false],
+    ['ipAddress', false],
+    ['timestamp', false],
+    ['', false],
+  ])('%j → %s', (key, secret) => {
+    expect(isSecretKey(key)).toBe(secret);
+  });
+});
+
+describe('cardRows', () => {
+  it('makes one row per member in stored order, with value text and icon', () => {
+    const data = decodeJson(
+      '{"workstationName":"WS-07","ipAddress":"10.0.0.1","cloudToken":"s3cr3t","timestamp":"2026-12-18T09:42:15Z",' +
+        '"migrationId":48213,"ratio":2.0,"drives":["H:","P:"],"user":{"name":"Jana Köhler"},"backup":null,"ipAddress":"10.0.0.2"}',
+    ) as MigrationData;
+    expect(cardRows(data)).toEqual([
+      { key: 'workstationName', valueText: 'WS-07', icon: 'work' },
+      { key: 'ipAddress', valueText: '10.0.0.2', icon: 'computer' },
+      { key: 'cloudToken', valueText: 's3cr3t', icon: 'cloud' },
+      { key: 'timestamp', valueText: '2026-12-18T09:42:15Z', icon: 'access_time' },
+      { key: 'migrationId', valueText: '48213', icon: 'data_object' },
+      { key: 'ratio', valueText: '2.0', icon: 'data_object' },
+      { key: 'drives', valueText: '[H:, P:]', icon: 'data_object' },
+      { key: 'user', valueText: '{name: Jana Köhler}', icon: 'data_object' },
+      { key: 'backup', valueText: 'null', icon: 'data_object' },
+    ]);
+  });
+
+  it('gives no rows for an empty object', () => {
+    expect(cardRows(new Map())).toEqual([]);
+  });
+});

@@ -1,0 +1,44 @@
+import { valueText } from '../json';
+import type { MigrationData } from './migration-data';
+
+/** Material icon names shown beside a card. */
+export type IconKind = 'computer' | 'work' | 'cloud' | 'access_time' | 'data_object';
+
+/** One card of the overview: a top-level member as display text. */
+export interface CardRow {
+  readonly key: string;
+  readonly valueText: string;
+  readonly icon: IconKind;
+}
+
+// Keys are compared after lower-casing, by exact equality.
+const ICONS = new Map<string, IconKind>([
+  ['data', 'computer'],
+  ['ipaddress', 'computer'],
+  ['ip', 'computer'],
+  ['workstation', 'work'],
+  ['workstationname', 'work'],
+  ['cloudtoken', 'cloud'],
+  ['token', 'cloud'],
+  ['timestamp', 'access_time'],
+]);
+
+/** The icon for a member key, matched case-insensitively against the known keys. */
+export function _getIconForKey(key: string): IconKind {
+  // toLowerCase maps A–Z, the Latin-1 capitals (not U+00D7) and the rest of Unicode to their small forms.
+  return ICONS.get(key.toLowerCase()) ?? 'data_object';
+}
+
+/** True for members whose value is a secret that the screen masks: exactly those with the cloud icon. */
+export function isSecretKey(key: string): boolean {
+  return _getIconForKey(key) === 'cloud';
+}
+
+/** One card row per top-level member, in stored order. */
+export function cardRows(data: MigrationData): CardRow[] {
+  const rows: CardRow[] = [];
+  for (const [key, value] of data) {
+    rows.push({ key, valueText: valueText(value), icon: _getIconForKey(key) });
+  }
+  return rows;
+}
