@@ -15,7 +15,7 @@ module.exports = tseslint.config(
       // The screen's private members keep their underscore names (`_buildDataView`, `_rawJson`, ...).
       '@typescript-eslint/naming-convention': 'off',
       '@angular-eslint/component-class-suffix': 'off',
-      'no-console': ['error', { allow: [] }],
+      'no-console': 'error',
     },
   },
   {

@@ -11,6 +11,8 @@ import { generateMembersText } from './generate-config';
 const PORT = 4390;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
+const DATA_VIEW = 'quendalo:data-view-painted';
+const ERROR_VIEW = 'quendalo:error-view-painted';
 
 interface Figures {
   replyToPaintMs: number;
@@ -60,7 +62,12 @@ function rendererRssMb(): number {
 }
 
 /** Serves `routes` (path → body) on the origin, opens `path` and waits for the painted mark. */
-async function measure(browser: Browser, path: string, routes: Record<string, string>): Promise<Figures> {
+async function measure(
+  browser: Browser,
+  path: string,
+  routes: Record<string, string>,
+  paintedMark: string,
+): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page: Page = await context.newPage();
   for (const [routePath, body] of Object.entries(routes)) {
@@ -69,15 +76,15 @@ async function measure(browser: Browser, path: string, routes: Record<string, st
   }
   await page.goto(`${ORIGIN}${path}`);
   await page.waitForFunction(
-    () => performance.getEntriesByName('quendalo:data-view-painted').length > 0,
-    undefined,
+    (mark) => performance.getEntriesByName(mark).length > 0,
+    paintedMark,
     { timeout: 120_000, polling: 50 },
   );
-  const replyToPaintMs = await page.evaluate(() => {
+  const replyToPaintMs = await page.evaluate((mark) => {
     const [reply] = performance.getEntriesByName('quendalo:reply');
-    const [painted] = performance.getEntriesByName('quendalo:data-view-painted');
+    const [painted] = performance.getEntriesByName(mark);
     return painted.startTime - reply.startTime;
-  });
+  }, paintedMark);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
@@ -93,9 +100,14 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function medianOfRuns(browser: Browser, path: string, routes: Record<string, string>): Promise<Figures> {
+async function medianOfRuns(
+  browser: Browser,
+  path: string,
+  routes: Record<string, string>,
+  paintedMark = DATA_VIEW,
+): Promise<Figures> {
   const all: Figures[] = [];
-  for (let i = 0; i < RUNS; i++) all.push(await measure(browser, path, routes));
+  for (let i = 0; i < RUNS; i++) all.push(await measure(browser, path, routes, paintedMark));
   return {
     replyToPaintMs: median(all.map((f) => f.replyToPaintMs)),
     heapMb: median(all.map((f) => f.heapMb)),
@@ -127,6 +139,14 @@ async function main(): Promise<void> {
       });
       rows.push(row('app', members, body, figures));
     }
+    const broken = payload(100_000).slice(0, -1) + ',';
+    const error = await medianOfRuns(
+      browser,
+      '/?configFile=bench-config.json',
+      { '/bench-config.json': broken },
+      ERROR_VIEW,
+    );
+    rows.push(row('app, error view (undecodable)', 100_000, broken, error));
     const typical = payload(20);
     const floor = await medianOfRuns(browser, '/floor.html', { '/floor.html': floorPage(typical) });
     rows.push(row('floor (no framework)', 20, typical, floor));

@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { MatIconButton } from '@angular/material/button';
 import { MatCard } from '@angular/material/card';
 import { MatIcon } from '@angular/material/icon';
+import { BlockText } from './block-text';
 import type { CardRow } from './presentation';
 import { SECRET_MASK } from './secrets';
 
 /** One member of the configuration: icon, key, value and copy button (`_buildDataCard`). */
 @Component({
   selector: 'q-data-card',
-  imports: [MatCard, MatIcon, MatIconButton],
+  imports: [BlockText, MatCard, MatIcon, MatIconButton],
   templateUrl: './data-card.html',
   styleUrl: './data-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,13 +12,13 @@ import {
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { indentedJson } from '../json';
+import { BlockText } from './block-text';
 import { DataCard } from './data-card';
 import type { MigrationData } from './migration-data';
 import { NearViewport } from './near-viewport';
 import { DATA_VIEW_PAINTED_MARK, markAfterPaint } from './paint-mark';
 import { cardRows, isSecretKey, type CardRow } from './presentation';
 import { SECRET_MASK } from './secrets';
-import { jsonTextBlocks } from './text-blocks';
 
 /** Cards built with the first paint: more than a tall phone screen shows. */
 export const FIRST_CARDS = 40;
@@ -33,7 +33,7 @@ export const MORE_CARDS = 200;
  */
 @Component({
   selector: 'q-data-view',
-  imports: [DataCard, MatButton, MatIcon, NearViewport],
+  imports: [BlockText, DataCard, MatButton, MatIcon, NearViewport],
   templateUrl: './data-view.html',
   styleUrl: './data-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,12 +56,11 @@ export class DataView {
   private readonly builtCount = linkedSignal({ source: this.rows, computation: () => FIRST_CARDS });
   protected readonly builtRows = computed(() => this.rows().slice(0, this.builtCount()));
   protected readonly allBuilt = computed(() => this.builtCount() >= this.rows().length);
-  protected readonly jsonBlocks = computed(() => {
+  protected readonly jsonText = computed(() => {
     const revealed = this.revealed();
-    const text = indentedJson(this.data(), {
+    return indentedJson(this.data(), {
       maskTopLevel: (key) => (isSecretKey(key) && !revealed.has(key) ? SECRET_MASK : undefined),
     });
-    return jsonTextBlocks(text);
   });
   protected readonly isSecretKey = isSecretKey;
 

@@ -1,17 +1,19 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, input, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
+import { BlockText } from './block-text';
+import { ERROR_VIEW_PAINTED_MARK, markAfterPaint } from './paint-mark';
 
 /** The last load failed: its message, the text that failed if any, reload (`_buildErrorView`). */
 @Component({
   selector: 'q-error-view',
-  imports: [MatButton, MatIcon],
+  imports: [BlockText, MatButton, MatIcon],
   template: `
     <mat-icon svgIcon="error" class="icon" aria-hidden="true" />
     <p class="message" role="alert">{{ errorMessage() }}</p>
     @if (rawJson(); as raw) {
       <p class="label">Raw JSON:</p>
-      <pre class="raw" tabindex="0" aria-label="Raw JSON">{{ raw }}</pre>
+      <pre class="raw" tabindex="0" aria-label="Raw JSON"><q-block-text [text]="raw" /></pre>
     }
     <button matButton="elevated" type="button" (click)="reload.emit()">Neu laden</button>
   `,
@@ -56,4 +58,8 @@ export class ErrorView {
   readonly rawJson = input<string | null>(null);
   /** The user pressed "Neu laden". */
   readonly reload = output<void>();
+
+  constructor() {
+    afterNextRender(() => markAfterPaint(ERROR_VIEW_PAINTED_MARK));
+  }
 }
