@@ -24,7 +24,10 @@ interface Figures {
 function payload(members: number): string {
   const text = generateMembersText(members);
   if (members < 100_000) return text;
-  return text.replace(/\n}$/, `,\n  "notes": "${'Lorem ipsum dolor sit amet '.repeat(200_000).slice(0, 5_000_000)}"\n}`);
+  return text.replace(
+    /\n}$/,
+    `,\n  "notes": "${'Lorem ipsum dolor sit amet '.repeat(200_000).slice(0, 5_000_000)}"\n}`,
+  );
 }
 
 /** A page without any framework that shows the same texts: the floor to compare with. */
@@ -75,11 +78,10 @@ async function measure(
     await page.route(`${ORIGIN}${routePath}`, (route) => route.fulfill({ body, contentType }));
   }
   await page.goto(`${ORIGIN}${path}`);
-  await page.waitForFunction(
-    (mark) => performance.getEntriesByName(mark).length > 0,
-    paintedMark,
-    { timeout: 120_000, polling: 50 },
-  );
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, paintedMark, {
+    timeout: 120_000,
+    polling: 50,
+  });
   const replyToPaintMs = await page.evaluate((mark) => {
     const [reply] = performance.getEntriesByName('quendalo:reply');
     const [painted] = performance.getEntriesByName(mark);
@@ -132,7 +134,9 @@ async function main(): Promise<void> {
   });
   try {
     const rows: string[] = [];
-    for (const members of (process.env['BENCH_MEMBERS'] ?? '20,1000,10000,100000').split(',').map(Number)) {
+    for (const members of (process.env['BENCH_MEMBERS'] ?? '20,1000,10000,100000')
+      .split(',')
+      .map(Number)) {
       const body = payload(members);
       const figures = await medianOfRuns(browser, '/?configFile=bench-config.json', {
         '/bench-config.json': body,
@@ -150,8 +154,12 @@ async function main(): Promise<void> {
     const typical = payload(20);
     const floor = await medianOfRuns(browser, '/floor.html', { '/floor.html': floorPage(typical) });
     rows.push(row('floor (no framework)', 20, typical, floor));
-    console.log(`\nBrowser: Chromium ${browser.version()}, ${availableParallelism()} cores, median of ${RUNS} runs\n`);
-    console.log('| page | members | MB | reply → painted data view (ms) | JS heap (MB) | renderer RSS (MB) |');
+    console.log(
+      `\nBrowser: Chromium ${browser.version()}, ${availableParallelism()} cores, median of ${RUNS} runs\n`,
+    );
+    console.log(
+      '| page | members | MB | reply → painted data view (ms) | JS heap (MB) | renderer RSS (MB) |',
+    );
     console.log('|---|---:|---:|---:|---:|---:|');
     for (const line of rows) console.log(line);
   } finally {

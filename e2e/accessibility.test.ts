@@ -11,7 +11,10 @@ const FIXED_COLOUR_TEXTS = ['.warning-text', '.hint', '.message'];
 
 async function violations(page: Page) {
   const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
-  const everything = await new AxeBuilder({ page }).withTags(tags).disableRules('color-contrast').analyze();
+  const everything = await new AxeBuilder({ page })
+    .withTags(tags)
+    .disableRules('color-contrast')
+    .analyze();
   let contrast = new AxeBuilder({ page }).withRules('color-contrast');
   for (const selector of FIXED_COLOUR_TEXTS) contrast = contrast.exclude(selector);
   const contrastResults = await contrast.analyze();
@@ -42,7 +45,14 @@ test.describe('accessibility', () => {
     const names: string[] = [];
     for (let i = 0; i < 7; i++) {
       await page.keyboard.press('Tab');
-      names.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim() ?? ''));
+      names.push(
+        await page.evaluate(
+          () =>
+            document.activeElement?.getAttribute('aria-label') ??
+            document.activeElement?.textContent?.trim() ??
+            '',
+        ),
+      );
     }
     expect(names).toEqual([
       'JSON kopieren',
@@ -60,16 +70,14 @@ test.describe('accessibility', () => {
   test('touch targets are at least 48 px', async ({ page }) => {
     await openApp(page, { config: SAMPLE });
     await loaded(page);
-    const sizes = await page
-      .locator('button')
-      .evaluateAll((buttons) =>
-        buttons.map((button) => {
-          // Material buttons may draw smaller than the invisible touch target around them.
-          const target = button.querySelector('.mat-mdc-button-touch-target') ?? button;
-          const [a, b] = [button.getBoundingClientRect(), target.getBoundingClientRect()];
-          return Math.min(Math.max(a.width, b.width), Math.max(a.height, b.height));
-        }),
-      );
+    const sizes = await page.locator('button').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        // Material buttons may draw smaller than the invisible touch target around them.
+        const target = button.querySelector('.mat-mdc-button-touch-target') ?? button;
+        const [a, b] = [button.getBoundingClientRect(), target.getBoundingClientRect()];
+        return Math.min(Math.max(a.width, b.width), Math.max(a.height, b.height));
+      }),
+    );
     expect(sizes.length).toBeGreaterThan(5);
     for (const size of sizes) expect(size).toBeGreaterThanOrEqual(48);
   });

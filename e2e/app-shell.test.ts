@@ -15,7 +15,10 @@ test.describe('application shell', () => {
   test('stays light when the device is in dark mode', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openWithConfig(page, SAMPLE);
-    await expect(page.locator('body')).toHaveCSS('background-color', /rgb\(2[45]\d, 2[45]\d, 2[45]\d\)/);
+    await expect(page.locator('body')).toHaveCSS(
+      'background-color',
+      /rgb\(2[45]\d, 2[45]\d, 2[45]\d\)/,
+    );
     await expect(page.locator('mat-toolbar')).toHaveCSS('background-color', 'rgb(160, 202, 253)');
     await expect(page.locator('q-data-card mat-card').first()).toHaveCSS(
       'background-color',

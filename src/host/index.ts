@@ -1,3 +1,7 @@
 export type { HostChannel } from './host-channel';
 export { HostError, MissingHandlerError } from './host-errors';
-export { GET_MIGRATION_CONFIG, MIGRATION_CHANNEL_NAME, migrationChannel } from './migration-channel';
+export {
+  GET_MIGRATION_CONFIG,
+  MIGRATION_CHANNEL_NAME,
+  migrationChannel,
+} from './migration-channel';

@@ -32,10 +32,19 @@ describe('NativeBridgeChannel', () => {
   it.each<[string, () => Promise<MethodReply>, (error: unknown) => void]>([
     [
       'an error reply',
-      async () => ({ outcome: 'error', code: 'NO_INTENT', message: 'none', details: 'at Main.kt:3' }),
+      async () => ({
+        outcome: 'error',
+        code: 'NO_INTENT',
+        message: 'none',
+        details: 'at Main.kt:3',
+      }),
       (error) => {
         expect(error).toBeInstanceOf(HostError);
-        expect(error).toMatchObject({ code: 'NO_INTENT', hostMessage: 'none', details: 'at Main.kt:3' });
+        expect(error).toMatchObject({
+          code: 'NO_INTENT',
+          hostMessage: 'none',
+          details: 'at Main.kt:3',
+        });
       },
     ],
     [
@@ -51,7 +60,8 @@ describe('NativeBridgeChannel', () => {
     [
       'a failing bridge',
       () => Promise.reject(new Error('bridge down')),
-      (error) => expect(error).toMatchObject({ code: 'BRIDGE_FAILURE', hostMessage: 'bridge down' }),
+      (error) =>
+        expect(error).toMatchObject({ code: 'BRIDGE_FAILURE', hostMessage: 'bridge down' }),
     ],
     [
       'a reply of unknown shape',
@@ -60,7 +70,9 @@ describe('NativeBridgeChannel', () => {
     ],
   ])('turns %s into its failure', async (_name, reply, check) => {
     const { plugin } = fakePlugin(reply);
-    const failure = await new NativeBridgeChannel(CHANNEL, plugin).invokeMethod('m').catch((e) => e);
+    const failure = await new NativeBridgeChannel(CHANNEL, plugin)
+      .invokeMethod('m')
+      .catch((e) => e);
     check(failure);
   });
 });
@@ -98,7 +110,9 @@ describe('PreviewHostChannel', () => {
   it('reads configFile from the same origin only', async () => {
     const read: string[] = [];
     const fetchText = async (url: URL) => (read.push(url.href), 'body');
-    await expect(host('configFile=big.json', fetchText).invokeMethod('getMigrationConfig')).resolves.toBe('body');
+    await expect(
+      host('configFile=big.json', fetchText).invokeMethod('getMigrationConfig'),
+    ).resolves.toBe('body');
     await expect(
       host('configFile=http://elsewhere.example/x', fetchText).invokeMethod('getMigrationConfig'),
     ).rejects.toMatchObject({ code: 'CONFIG_FILE_REFUSED' });

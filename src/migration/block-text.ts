@@ -7,7 +7,20 @@ import { textBlocks } from './text-blocks';
  */
 @Component({
   selector: 'q-block-text',
-  template: `@for (block of blocks(); track $index) {<span class="block" [style.contain-intrinsic-block-size]="'auto ' + block.rows * rowHeight() + 'px'">@for (part of block.parts; track $index) {@if (part.isolate) {<bdi [textContent]="part.text"></bdi>}@else{<span [textContent]="part.text"></span>}}</span>}`,
+  template: `@for (block of blocks(); track $index) {
+    <span
+      class="block"
+      [style.contain-intrinsic-block-size]="'auto ' + block.rows * rowHeight() + 'px'"
+    >
+      @for (part of block.parts; track $index) {
+        @if (part.isolate) {
+          <bdi [textContent]="part.text"></bdi>
+        } @else {
+          <span [textContent]="part.text"></span>
+        }
+      }
+    </span>
+  }`,
   styles: `
     :host {
       display: block;

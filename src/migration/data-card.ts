@@ -30,5 +30,7 @@ export class DataCard {
   protected readonly shownValue = computed(() =>
     this.secret() && !this.revealed() ? SECRET_MASK : this.row().valueText,
   );
-  protected readonly revealIcon = computed(() => (this.revealed() ? 'visibility_off' : 'visibility'));
+  protected readonly revealIcon = computed(() =>
+    this.revealed() ? 'visibility_off' : 'visibility',
+  );
 }

@@ -15,7 +15,9 @@ class FakeChannel implements HostChannel {
   invokeMethod(method: string): Promise<unknown> {
     this.calls.push(method);
     return new Promise((resolve, reject) => {
-      this.replies.push(({ value, error }) => (error === undefined ? resolve(value) : reject(error)));
+      this.replies.push(({ value, error }) =>
+        error === undefined ? resolve(value) : reject(error),
+      );
     });
   }
 
@@ -71,13 +73,19 @@ describe('_MigrationDataScreenState', () => {
       [
         'blanks only',
         { value: '  \n' },
-        { _rawJson: '  \n', _errorMessage: expect.stringMatching(/^JSON Parse Fehler: .*end of input/i) },
+        {
+          _rawJson: '  \n',
+          _errorMessage: expect.stringMatching(/^JSON Parse Fehler: .*end of input/i),
+        },
         'failed',
       ],
       [
         'malformed JSON',
         { value: '{"a": 1,}' },
-        { _rawJson: '{"a": 1,}', _errorMessage: expect.stringMatching(/^JSON Parse Fehler: Trailing comma.*offset 7/) },
+        {
+          _rawJson: '{"a": 1,}',
+          _errorMessage: expect.stringMatching(/^JSON Parse Fehler: Trailing comma.*offset 7/),
+        },
         'failed',
       ],
       [
@@ -85,14 +93,17 @@ describe('_MigrationDataScreenState', () => {
         { value: '[1, 2]' },
         {
           _rawJson: '[1, 2]',
-          _errorMessage: 'JSON Parse Fehler: Expected a JSON object at the top level, found an array',
+          _errorMessage:
+            'JSON Parse Fehler: Expected a JSON object at the top level, found an array',
         },
         'failed',
       ],
       [
         'a top-level text',
         { value: '"x"' },
-        { _errorMessage: 'JSON Parse Fehler: Expected a JSON object at the top level, found a text' },
+        {
+          _errorMessage: 'JSON Parse Fehler: Expected a JSON object at the top level, found a text',
+        },
         'failed',
       ],
       [
@@ -122,7 +133,10 @@ describe('_MigrationDataScreenState', () => {
       [
         'a number instead of text',
         { value: 42 },
-        { _rawJson: null, _errorMessage: 'Fehler: Unexpected reply of kind number: expected text or nothing' },
+        {
+          _rawJson: null,
+          _errorMessage: 'Fehler: Unexpected reply of kind number: expected text or nothing',
+        },
         'failed',
       ],
       [
@@ -169,7 +183,12 @@ describe('_MigrationDataScreenState', () => {
       const data = state.state._migrationData;
       state.reload();
       expect(rebuilds).toEqual([
-        { _migrationData: data, _rawJson: '{"ip": "10.0.0.1"}', _isLoading: true, _errorMessage: null },
+        {
+          _migrationData: data,
+          _rawJson: '{"ip": "10.0.0.1"}',
+          _isLoading: true,
+          _errorMessage: null,
+        },
       ]);
       await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS - 1);
       expect(channel.calls).toHaveLength(1);
