@@ -24,7 +24,7 @@ import {
   _MigrationDataScreenState,
   type ScreenFields,
 } from './migration-data-screen-state';
-import type { CardRow } from './presentation';
+import { copiedNotice, type CardRow } from './presentation';
 import { screenCondition } from './screen-condition';
 
 /** The channel the screen loads from; tests put a fake in its place. */
@@ -85,7 +85,7 @@ export class MigrationDataScreen implements OnInit {
   }
 
   protected copyRow(row: CardRow): void {
-    this.clipboard.copy(row.valueText, `${row.key} kopiert`);
+    this.clipboard.copy(row.valueText, copiedNotice(row.key));
   }
 
   protected toggleReveal(key: string): void {

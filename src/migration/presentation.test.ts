@@ -1,6 +1,6 @@
 import { decodeJson } from '../json';
 import type { MigrationData } from './migration-data';
-import { _getIconForKey, cardRows, isSecretKey, type IconKind } from './presentation';
+import { _getIconForKey, cardRows, copiedNotice, isSecretKey, type IconKind } from './presentation';
 
 describe('_getIconForKey', () => {
   it.each<[string, IconKind]>([
@@ -82,5 +82,16 @@ describe('cardRows', () => {
 
   it('gives no rows for an empty object', () => {
     expect(cardRows(new Map())).toEqual([]);
+  });
+});
+
+describe('copiedNotice', () => {
+  it.each([
+    ['cloudToken', 'cloudToken kopiert'],
+    ['IP Adresse', 'IP Adresse kopiert'],
+    ['a\u202eb', '\u2068a\u202eb\u2069 kopiert'],
+    ['\u200fx', '\u2068\u200fx\u2069 kopiert'],
+  ])('%j gives %j', (key, notice) => {
+    expect(copiedNotice(key)).toBe(notice);
   });
 });

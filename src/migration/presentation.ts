@@ -42,3 +42,16 @@ export function cardRows(data: MigrationData): CardRow[] {
   }
   return rows;
 }
+
+/** Bidirectional embeddings, overrides, isolates and marks: characters that reorder their neighbours. */
+export const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+/**
+ * The notice after a card's value was copied: the key as received, then " kopiert". A key that
+ * holds direction controls is wrapped in an isolate (U+2068 … U+2069), so it cannot reorder the
+ * words after it.
+ */
+export function copiedNotice(key: string): string {
+  const shown = DIRECTION_CONTROLS.test(key) ? `\u2068${key}\u2069` : key;
+  return `${shown} kopiert`;
+}

@@ -1,3 +1,5 @@
+import { DIRECTION_CONTROLS } from './presentation';
+
 /**
  * A piece of a long text, shown as one block that the browser may skip while it is off screen.
  * Laying out megabytes of text at once freezes a phone; blocks keep the work to what is visible.
@@ -36,8 +38,6 @@ const CHARS_PER_ROW = 40;
 /** How far back from the character limit a cut looks for a blank. */
 const CUT_SEARCH = 200;
 
-// Bidirectional embeddings, overrides, isolates and marks.
-const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 const JSON_STRING = /"(?:[^"\\]|\\.)*"/g;
 
 /**
