@@ -16,6 +16,8 @@ const ERROR_VIEW = 'quendalo:error-view-painted';
 
 interface Figures {
   replyToPaintMs: number;
+  /** 95th percentile of frame intervals while the view scrolls 150 px a frame for 4 seconds. */
+  scrollFrameP95Ms: number;
   heapMb: number;
   rendererRssMb: number;
 }
@@ -87,15 +89,45 @@ async function measure(
     const [painted] = performance.getEntriesByName(mark);
     return painted.startTime - reply.startTime;
   }, paintedMark);
+  const scrollFrameP95Ms = (await page.evaluate(SCROLL_PROBE)) as number;
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-  const figures = { replyToPaintMs, heapMb: heap / 2 ** 20, rendererRssMb: rendererRssMb() };
+  const figures = {
+    replyToPaintMs,
+    scrollFrameP95Ms,
+    heapMb: heap / 2 ** 20,
+    rendererRssMb: rendererRssMb(),
+  };
   await context.close();
   return figures;
 }
+
+/**
+ * Scrolls the view 150 px a frame for 4 seconds and returns the 95th percentile of the frame
+ * intervals. Plain text, so the bundler adds nothing to it that the page lacks.
+ */
+const SCROLL_PROBE = `(async () => {
+  const view = document.querySelector('q-data-view') ?? document.querySelector('q-error-view .raw');
+  if (!view) return 0;
+  const intervals = [];
+  let last = performance.now();
+  const start = last;
+  await new Promise((done) => {
+    const frame = (now) => {
+      intervals.push(now - last);
+      last = now;
+      view.scrollBy(0, 150);
+      if (now - start < 4000) requestAnimationFrame(frame);
+      else done();
+    };
+    requestAnimationFrame(frame);
+  });
+  intervals.sort((a, b) => a - b);
+  return intervals[Math.floor(intervals.length * 0.95)];
+})()`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -112,13 +144,14 @@ async function medianOfRuns(
   for (let i = 0; i < RUNS; i++) all.push(await measure(browser, path, routes, paintedMark));
   return {
     replyToPaintMs: median(all.map((f) => f.replyToPaintMs)),
+    scrollFrameP95Ms: median(all.map((f) => f.scrollFrameP95Ms)),
     heapMb: median(all.map((f) => f.heapMb)),
     rendererRssMb: median(all.map((f) => f.rendererRssMb)),
   };
 }
 
 function row(page: string, members: number, body: string, f: Figures): string {
-  return `| ${page} | ${members.toLocaleString('en')} | ${(body.length / 1e6).toFixed(2)} | ${f.replyToPaintMs.toFixed(0)} | ${f.heapMb.toFixed(1)} | ${f.rendererRssMb.toFixed(0)} |`;
+  return `| ${page} | ${members.toLocaleString('en')} | ${(body.length / 1e6).toFixed(2)} | ${f.replyToPaintMs.toFixed(0)} | ${f.scrollFrameP95Ms > 0 ? f.scrollFrameP95Ms.toFixed(1) : '–'} | ${f.heapMb.toFixed(1)} | ${f.rendererRssMb.toFixed(0)} |`;
 }
 
 async function main(): Promise<void> {
@@ -158,9 +191,9 @@ async function main(): Promise<void> {
       `\nBrowser: Chromium ${browser.version()}, ${availableParallelism()} cores, median of ${RUNS} runs\n`,
     );
     console.log(
-      '| page | members | MB | reply → painted data view (ms) | JS heap (MB) | renderer RSS (MB) |',
+      '| page | members | MB | reply → painted view (ms) | scrolling: p95 frame (ms) | JS heap (MB) | renderer RSS (MB) |',
     );
-    console.log('|---|---:|---:|---:|---:|---:|');
+    console.log('|---|---:|---:|---:|---:|---:|---:|');
     for (const line of rows) console.log(line);
   } finally {
     await browser.close();
