@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Query parameters of the preview host, as design.md's table names them. */
 export type HostParams = Record<string, string>;
@@ -48,3 +48,84 @@ export const SAMPLE = JSON.stringify({
   cloudToken: 'qdl_live_7f3a9c2e81b64d0f95e2a4c8d1b7e630',
   timestamp: '2026-12-18T09:42:15Z',
 });
+
+/** Grants clipboard access so a test can read back what the app wrote. */
+export async function withClipboard(page: Page): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+}
+
+/** The text on the system clipboard. */
+export async function clipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+/** Serves `body` for every same-origin GET of `path` and counts the GETs. */
+export async function serveFile(page: Page, path: string, body: string): Promise<() => number> {
+  let fetches = 0;
+  await page.route(`**/${path}`, (route) => {
+    fetches++;
+    return route.fulfill({ body, contentType: 'application/json' });
+  });
+  return () => fetches;
+}
+
+/** The exact text content of each element `locator` finds, white space and invisible characters kept. */
+export async function exactTexts(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
+}
+
+/**
+ * Where `parts`, found one after another in the text of the first element `locator` finds, are
+ * drawn on screen: one box per part, spanning every glyph of it, text nodes crossed as needed.
+ */
+export async function partBoxes(
+  locator: Locator,
+  parts: readonly string[],
+): Promise<{ left: number; right: number; top: number; bottom: number }[]> {
+  return locator.first().evaluate((element, parts) => {
+    const nodes: Text[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) nodes.push(walker.currentNode as Text);
+    const text = nodes.map((node) => node.data).join('');
+    // The text node and offset in it where the character at `offset` of the whole text lies.
+    const place = (offset: number): [Text, number] => {
+      for (const node of nodes) {
+        if (offset <= node.data.length) return [node, offset];
+        offset -= node.data.length;
+      }
+      throw new Error(`offset beyond the text of ${element.tagName}`);
+    };
+    let from = 0;
+    return parts.map((part) => {
+      const start = text.indexOf(part, from);
+      if (start < 0)
+        throw new Error(`${JSON.stringify(part)} not found in ${JSON.stringify(text)}`);
+      from = start + part.length;
+      const range = document.createRange();
+      range.setStart(...place(start));
+      range.setEnd(...place(from));
+      const { left, right, top, bottom } = range.getBoundingClientRect();
+      return { left, right, top, bottom };
+    });
+  }, parts);
+}
+
+/**
+ * Pairs of neighbouring `parts` whose boxes are not in left-to-right order on one line: where a
+ * direction control leaks out of its text, the parts after it are drawn reversed, to its left,
+ * or its own box spreads over them.
+ */
+export async function readingOrderFaults(
+  locator: Locator,
+  parts: readonly string[],
+): Promise<string[]> {
+  const boxes = await partBoxes(locator, parts);
+  const faults: string[] = [];
+  for (let i = 1; i < boxes.length; i++) {
+    const [before, after] = [boxes[i - 1], boxes[i]];
+    if (after.left < before.right - 0.5 || after.top >= before.bottom) {
+      faults.push(`${JSON.stringify(parts[i])} is not drawn after ${JSON.stringify(parts[i - 1])}`);
+    }
+  }
+  return faults;
+}

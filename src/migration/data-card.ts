@@ -3,7 +3,7 @@ import { MatIconButton } from '@angular/material/button';
 import { MatCard } from '@angular/material/card';
 import { MatIcon } from '@angular/material/icon';
 import { BlockText } from './block-text';
-import type { CardRow } from './presentation';
+import { isolationSafe, type CardRow } from './presentation';
 import { SECRET_MASK } from './secrets';
 
 /** One member of the configuration: icon, key, value and copy button (`_buildDataCard`). */
@@ -27,8 +27,13 @@ export class DataCard {
   /** The user pressed the reveal toggle. */
   readonly toggleReveal = output<void>();
 
+  protected readonly shownKey = computed(() => isolationSafe(this.row().key));
   protected readonly shownValue = computed(() =>
-    this.secret() && !this.revealed() ? SECRET_MASK : this.row().valueText,
+    this.secret() && !this.revealed() ? SECRET_MASK : isolationSafe(this.row().valueText),
+  );
+  /** A nested value whose keys and texts must each be isolated, unless it is masked. */
+  protected readonly isolatedParts = computed(() =>
+    this.secret() && !this.revealed() ? undefined : this.row().isolatedParts,
   );
   protected readonly revealIcon = computed(() =>
     this.revealed() ? 'visibility_off' : 'visibility',

@@ -24,7 +24,7 @@ import {
   _MigrationDataScreenState,
   type ScreenFields,
 } from './migration-data-screen-state';
-import { copiedNotice, type CardRow } from './presentation';
+import { RAW_JSON_COPIED, copiedNotice, type CardRow } from './presentation';
 import { screenCondition } from './screen-condition';
 
 /** The channel the screen loads from; tests put a fake in its place. */
@@ -81,7 +81,7 @@ export class MigrationDataScreen implements OnInit {
   }
 
   protected copyRawJson(raw: string): void {
-    this.clipboard.copy(raw, 'JSON in Zwischenablage kopiert');
+    this.clipboard.copy(raw, RAW_JSON_COPIED);
   }
 
   protected copyRow(row: CardRow): void {

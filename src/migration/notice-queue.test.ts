@@ -4,7 +4,7 @@ describe('NoticeQueue', () => {
   it('shows notices one at a time, in order, each after the one before has gone', async () => {
     const shown: string[] = [];
     const gone: (() => void)[] = [];
-    const queue = new NoticeQueue((text) => {
+    const queue = new NoticeQueue<string>((text) => {
       shown.push(text);
       return new Promise((resolve) => gone.push(resolve));
     });
@@ -20,7 +20,7 @@ describe('NoticeQueue', () => {
 
   it('goes on after a notice that failed to show, and starts afresh once idle', async () => {
     const shown: string[] = [];
-    const queue = new NoticeQueue(async (text) => {
+    const queue = new NoticeQueue<string>(async (text) => {
       shown.push(text);
       if (text === 'bad') throw new Error('no notice area');
     });

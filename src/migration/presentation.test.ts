@@ -1,6 +1,12 @@
 import { decodeJson } from '../json';
 import type { MigrationData } from './migration-data';
-import { _getIconForKey, cardRows, copiedNotice, isSecretKey, type IconKind } from './presentation';
+import {
+  _getIconForKey,
+  cardRows,
+  isSecretKey,
+  isolationSafe,
+  type IconKind,
+} from './presentation';
 
 describe('_getIconForKey', () => {
   it.each<[string, IconKind]>([
@@ -85,13 +91,45 @@ describe('cardRows', () => {
   });
 });
 
-describe('copiedNotice', () => {
+describe('isolated parts of nested values', () => {
+  const rows = (text: string) => cardRows(decodeJson(text) as MigrationData);
+
+  it('cuts a nested value with a direction control into isolated keys and texts', () => {
+    const [row] = rows('{"user": {"name": "\u202eevil", "roles": ["admin", 1]}}');
+    expect(row.isolatedParts).toEqual([
+      { text: '{', isolate: false },
+      { text: 'name', isolate: true },
+      { text: ': ', isolate: false },
+      { text: '\u202eevil', isolate: true },
+      { text: ', ', isolate: false },
+      { text: 'roles', isolate: true },
+      { text: ': ', isolate: false },
+      { text: '[', isolate: false },
+      { text: 'admin', isolate: true },
+      { text: ', ', isolate: false },
+      { text: '1', isolate: false },
+      { text: ']', isolate: false },
+      { text: '}', isolate: false },
+    ]);
+    expect(row.isolatedParts!.map((part) => part.text).join('')).toBe(row.valueText);
+  });
+
   it.each([
-    ['cloudToken', 'cloudToken kopiert'],
-    ['IP Adresse', 'IP Adresse kopiert'],
-    ['a\u202eb', '\u2068a\u202eb\u2069 kopiert'],
-    ['\u200fx', '\u2068\u200fx\u2069 kopiert'],
-  ])('%j gives %j', (key, notice) => {
-    expect(copiedNotice(key)).toBe(notice);
+    ['a nested value without controls', '{"a": {"b": "c"}}'],
+    ['a top-level text with a control, isolated as a whole', '{"a": "\u202ex"}'],
+  ])('leaves %s whole', (_name, text) => {
+    expect(rows(text)[0].isolatedParts).toBeUndefined();
+  });
+});
+
+describe('isolationSafe', () => {
+  it.each([
+    ['plain', 'plain'],
+    ['a\u2069\u202eb', 'a\u202eb'],
+    ['\u2068x\u2069 y \u2069', '\u2068x\u2069 y '],
+    ['\u2066\u2067a\u2069\u2069\u2069', '\u2066\u2067a\u2069\u2069'],
+    ['\u2068a\n\u2069b', '\u2068a\nb'],
+  ])('%j shows as %j', (text, shown) => {
+    expect(isolationSafe(text)).toBe(shown);
   });
 });

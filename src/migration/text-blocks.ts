@@ -1,4 +1,4 @@
-import { DIRECTION_CONTROLS } from './presentation';
+import { DIRECTION_CONTROLS, isolationSafe, type TextPart } from './presentation';
 
 /**
  * A piece of a long text, shown as one block that the browser may skip while it is off screen.
@@ -14,12 +14,6 @@ export interface TextBlock {
    * the direction of the text around them, its JSON strings (each isolated) and what lies between.
    */
   readonly parts: readonly TextPart[];
-}
-
-/** A piece of a block: a JSON string to isolate from its neighbours, or the text between. */
-export interface TextPart {
-  readonly text: string;
-  readonly isolate: boolean;
 }
 
 /** How a text is cut into blocks. */
@@ -86,7 +80,7 @@ function block(text: string, rows: number): TextBlock {
   let last = 0;
   for (const match of text.matchAll(JSON_STRING)) {
     if (match.index > last) parts.push({ text: text.slice(last, match.index), isolate: false });
-    parts.push({ text: match[0], isolate: true });
+    parts.push({ text: isolationSafe(match[0]), isolate: true });
     last = match.index + match[0].length;
   }
   if (last < text.length) parts.push({ text: text.slice(last), isolate: false });

@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const BUILD = 'dist/quendalo/browser';
+
+/**
+ * Texts in the build that look like URLs but are never fetched: XML namespace names, and the
+ * documentation link that Angular puts into its security error messages.
+ */
+const NEVER_FETCHED = new Set([
+  'http://www.w3.org/2000/svg',
+  'http://www.w3.org/1998/Math/MathML',
+  'http://www.w3.org/XML/1998/namespace',
+  'http://www.w3.org/2000/xmlns/',
+  'http://www.w3.org/1999/xlink',
+  'http://www.w3.org/1999/xhtml',
+  'https://angular.dev/best-practices/security#preventing-cross-site-scripting-xss',
+]);
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesBelow(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+test('the production build names no other host', () => {
+  const urls = new Set<string>();
+  for (const file of filesBelow(BUILD).filter((f) => /\.(js|css|html)$/.test(f))) {
+    for (const [url] of readFileSync(file, 'utf8').matchAll(
+      /\b(?:https?:)?\/\/[\w.-]+\.[a-z]{2,}[^\s"'`)]*/g,
+    )) {
+      urls.add(url);
+    }
+  }
+  expect([...urls].filter((url) => !NEVER_FETCHED.has(url))).toEqual([]);
+});
