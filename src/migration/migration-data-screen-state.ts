@@ -28,6 +28,8 @@ export const LOAD_DELAY_MS = 500;
 export const CHANNEL_FAILURE_PREFIX = 'Fehler: ';
 /** Put before the description of a reply that is not a JSON object. */
 export const PARSE_FAILURE_PREFIX = 'JSON Parse Fehler: ';
+/** Performance mark set when a load starts (read by browser tests). */
+export const LOAD_START_MARK = 'quendalo:load-start';
 /** Performance mark set just before the host is asked (read by browser tests). */
 export const CALL_MARK = 'quendalo:call';
 /** Performance mark set when the host's reply has arrived (read by the benchmark). */
@@ -93,6 +95,7 @@ export class _MigrationDataScreenState {
   /** Asks the host for the configuration and records the outcome; never fails. */
   async loadMigrationData(): Promise<void> {
     let reply: string | null;
+    performance.mark(LOAD_START_MARK);
     try {
       await this.wait(LOAD_DELAY_MS);
       performance.mark(CALL_MARK);

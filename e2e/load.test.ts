@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SAMPLE, loaded, openApp } from './app';
+
+const CHANNEL = 'com.durnavik.quendalo/migration';
+
+/** Milliseconds from each load's start to its call of the host, in the page's own marks. */
+async function waitsBeforeCall(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const starts = performance.getEntriesByName('quendalo:load-start');
+    const calls = performance.getEntriesByName('quendalo:call');
+    return calls.map((call, i) => call.startTime - starts[i].startTime);
+  });
+}
+
+test.describe('every outcome through the preview host', () => {
+  const outcomes: [string, Record<string, string>, string | RegExp, boolean][] = [
+    ['a configuration', { config: SAMPLE }, 'Migrationsdaten erfolgreich empfangen!', true],
+    ['nothing', {}, 'Keine Migrationsdaten empfangen', false],
+    ['the empty text', { config: '' }, 'Keine Migrationsdaten empfangen', false],
+    ['an empty object', { config: '{}' }, 'Keine Migrationsdaten empfangen', true],
+    ['blanks only', { config: '   ' }, /JSON Parse Fehler: Unexpected end of input/, true],
+    [
+      'a top-level array',
+      { config: '[1]' },
+      'JSON Parse Fehler: Expected a JSON object at the top level, found an array',
+      true,
+    ],
+    [
+      'an error reply',
+      { hostError: 'NO_INTENT' },
+      'Fehler: Error reply from the host (code: NO_INTENT, message: Preview host error reply, details: none)',
+      false,
+    ],
+    [
+      'no handler',
+      { noHandler: '' },
+      `Fehler: No implementation found for method getMigrationConfig on channel ${CHANNEL}`,
+      false,
+    ],
+    [
+      'a reply that is not text',
+      { replyValue: 'true' },
+      'Fehler: Unexpected reply of kind boolean: expected text or nothing',
+      false,
+    ],
+  ];
+  for (const [name, params, shown, copyAction] of outcomes) {
+    test(`${name}`, async ({ page }) => {
+      await openApp(page, params);
+      await loaded(page);
+      await expect(page.locator('main')).toContainText(shown);
+      await expect(page.getByRole('button', { name: 'JSON kopieren' })).toHaveCount(
+        copyAction ? 1 : 0,
+      );
+    });
+  }
+});
+
+test('the first load and a reload each wait at least 500 ms before asking the host', async ({
+  page,
+}) => {
+  await openApp(page, { config: SAMPLE });
+  await loaded(page);
+  await page.getByRole('button', { name: 'Neu laden' }).click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await loaded(page);
+  const waits = await waitsBeforeCall(page);
+  expect(waits).toHaveLength(2);
+  for (const wait of waits) expect(wait).toBeGreaterThanOrEqual(500);
+});
