@@ -67,6 +67,8 @@ test.describe('copying', () => {
     await openWithConfig(page, '{"IPAddress": "10.1.2.3", "Leer": null, "Text": "null"}');
     await page.getByRole('button', { name: 'IPAddress kopieren' }).click();
     await expect(notices(page)).toHaveText('IPAddress kopiert');
+    // Screen readers hear the notice: it stands in a polite live region.
+    await expect(notices(page).locator('[aria-live="polite"]')).toHaveText('IPAddress kopiert');
     expect(await clipboardText(page)).toBe('10.1.2.3');
   });
 

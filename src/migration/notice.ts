@@ -10,12 +10,12 @@ import { isolationSafe, type Notice } from './presentation';
   selector: 'q-notice',
   imports: [MatSnackBarLabel],
   template: `
-    <span matSnackBarLabel>
+    <div matSnackBarLabel>
       @if (lead) {
         <bdi [textContent]="lead"></bdi>
       }
       <span [textContent]="notice.text"></span>
-    </span>
+    </div>
   `,
   styles: `
     bdi {
