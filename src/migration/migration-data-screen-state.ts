@@ -61,11 +61,6 @@ export class _MigrationDataScreenState {
     return this.fields;
   }
 
-  /** Whether the state is attached to the display. */
-  get mounted(): boolean {
-    return this.attached;
-  }
-
   /** Called once when the screen is attached: starts the first load without waiting for it. */
   initState(): void {
     if (this.attached) return;
@@ -125,7 +120,7 @@ export class _MigrationDataScreenState {
 }
 
 /** The state change for a non-empty reply text: the decoded object, or why there is none. */
-export function outcomeOfReply(reply: string): Partial<ScreenFields> {
+function outcomeOfReply(reply: string): Partial<ScreenFields> {
   let value: JsonValue;
   try {
     value = decodeJson(reply);
@@ -143,7 +138,7 @@ function parseFailure(description: string, reply: string): Partial<ScreenFields>
 }
 
 /** A reply that is neither text nor nothing is a failed call. */
-export class UnexpectedReplyError extends Error {
+class UnexpectedReplyError extends Error {
   override readonly name = 'UnexpectedReplyError';
   constructor(reply: unknown) {
     super(`Unexpected reply of kind ${replyKind(reply)}: expected text or nothing`);
