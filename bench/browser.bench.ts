@@ -184,6 +184,20 @@ async function main(): Promise<void> {
       ERROR_VIEW,
     );
     rows.push(row('app, error view (undecodable)', 100_000, broken, error));
+    // One line of 10 MB: a minified or broken reply without line breaks.
+    const oneLine = 'lorem ipsum '.repeat(850_000) + ',';
+    const oneLineError = await medianOfRuns(
+      browser,
+      '/?configFile=bench-config.json',
+      { '/bench-config.json': oneLine },
+      ERROR_VIEW,
+    );
+    rows.push(row('app, error view (one 10 MB line)', 0, oneLine, oneLineError));
+    const oneValue = JSON.stringify({ notes: 'lorem ipsum '.repeat(500_000) });
+    const oneValueData = await medianOfRuns(browser, '/?configFile=bench-config.json', {
+      '/bench-config.json': oneValue,
+    });
+    rows.push(row('app, one 6 MB value', 1, oneValue, oneValueData));
     const typical = payload(20);
     const floor = await medianOfRuns(browser, '/floor.html', { '/floor.html': floorPage(typical) });
     rows.push(row('floor (no framework)', 20, typical, floor));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SAMPLE, glyphs, loaded, openApp, openWithConfig } from './app';
+import { SAMPLE, glyphs, loaded, openApp, openWithConfig, serveFile } from './app';
 
 const MASK = '\u2022'.repeat(8);
 
@@ -59,6 +59,37 @@ test.describe('data view', () => {
     );
     await expect(page.getByRole('button', { name: 'Neu laden' })).toBeVisible();
   });
+});
+
+test.describe('selectable texts', () => {
+  /** What the user gets by selecting the whole of `selector`'s text. */
+  async function selected(page: Page, selector: string): Promise<string> {
+    await page.locator(selector).selectText();
+    return page.evaluate(() => getSelection()?.toString() ?? '');
+  }
+
+  test('the JSON box selects as the indented text, also across its blocks', async ({ page }) => {
+    // A long text is shown in several blocks; selecting it must not add or lose characters.
+    const long = 'lorem ipsum '.repeat(3000);
+    await serveFile(page, 'long.json', JSON.stringify({ a: 1, long }));
+    await openApp(page, { configFile: 'long.json' });
+    await loaded(page);
+    const text = await selected(page, '.json-box');
+    const expected = `{\n  "a": 1,\n  "long": "${long}"\n}`;
+    expect(text === expected).toBe(true);
+  });
+
+  test('the raw box selects as the reply that failed', async ({ page }) => {
+    const reply = '{"a": 1,\n "b": nope}';
+    await openWithConfig(page, reply);
+    expect(await selected(page, 'q-error-view .raw')).toBe(reply);
+  });
+});
+
+test('the top bar action has the tooltip "JSON kopieren"', async ({ page }) => {
+  await openWithConfig(page, SAMPLE);
+  await copyAll(page).hover();
+  await expect(page.locator('.mat-mdc-tooltip')).toHaveText('JSON kopieren');
 });
 
 test.describe('copying', () => {

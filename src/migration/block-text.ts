@@ -10,6 +10,7 @@ import { textBlocks } from './text-blocks';
   template: `@for (block of blocks(); track $index) {
     <span
       class="block"
+      [class.in-line]="block.inLine"
       [style.contain-intrinsic-block-size]="'auto ' + block.rows * rowHeight() + 'px'"
     >
       @for (part of block.parts; track $index) {
@@ -28,6 +29,17 @@ import { textBlocks } from './text-blocks';
     .block {
       display: block;
       content-visibility: auto;
+    }
+    /* The pieces of a cut line stand inline, so that a selection across them gives back the
+       text's own characters, with no line break added at the cut. */
+    .block.in-line {
+      display: inline-block;
+      box-sizing: border-box;
+      width: 100%;
+      vertical-align: top;
+      /* Lets the browser place a skipped piece without laying out its text (its width is 100%
+         anyway); without it a megabyte-long line takes seconds. */
+      contain-intrinsic-inline-size: 320px;
     }
     bdi {
       unicode-bidi: isolate;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, afterNextRender, input, output } fr
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { BlockText } from './block-text';
+import { BLOCK_LIMITS } from './text-blocks';
 import { ERROR_VIEW_PAINTED_MARK, markAfterPaint } from './paint-mark';
 
 /** The last load failed: its message, the text that failed if any, reload (`_buildErrorView`). */
@@ -12,8 +13,13 @@ import { ERROR_VIEW_PAINTED_MARK, markAfterPaint } from './paint-mark';
     <mat-icon svgIcon="error" class="icon" aria-hidden="true" />
     <p class="message" role="alert">{{ errorMessage() }}</p>
     @if (rawJson(); as raw) {
-      <p class="label">Raw JSON:</p>
-      <pre class="raw" tabindex="0" aria-label="Raw JSON"><q-block-text [text]="raw" /></pre>
+      <p class="label" lang="en">Raw JSON:</p>
+      <pre
+        class="raw"
+        [class.long]="raw.length > longText"
+        tabindex="0"
+        aria-label="Raw JSON"
+      ><q-block-text [text]="raw" /></pre>
     }
     <button matButton="elevated" type="button" (click)="reload.emit()">Neu laden</button>
   `,
@@ -31,6 +37,11 @@ import { ERROR_VIEW_PAINTED_MARK, markAfterPaint } from './paint-mark';
     .label {
       margin-bottom: 4px;
       font-size: 14px;
+    }
+    /* A text too long for one row of the screen fills the width, which spares the browser
+       measuring every block of it to find the width. */
+    .raw.long {
+      display: block;
     }
     .raw {
       display: inline-block;
@@ -58,6 +69,8 @@ export class ErrorView {
   readonly rawJson = input<string | null>(null);
   /** The user pressed "Neu laden". */
   readonly reload = output<void>();
+
+  protected readonly longText = BLOCK_LIMITS.chars;
 
   constructor() {
     afterNextRender(() => markAfterPaint(ERROR_VIEW_PAINTED_MARK));

@@ -33,6 +33,15 @@ describe('textBlocks', () => {
     expect(joined(solid).map((b) => b.length)).toEqual([50, 20]);
   });
 
+  it('marks the pieces of a cut line, and only those', () => {
+    const blocks = textBlocks('short\n' + 'z'.repeat(60) + '\nend', { lines: 4, chars: 50 });
+    expect(blocks.map((b) => [b.text.length, b.inLine])).toEqual([
+      [6, false],
+      [50, true],
+      [14, true],
+    ]);
+  });
+
   it('never splits a surrogate pair', () => {
     const text = 'x'.repeat(49) + '😀' + 'y';
     const blocks = joined(text);

@@ -9,6 +9,8 @@ export interface TextBlock {
   readonly text: string;
   /** About how many rows it takes on a phone, for the size it stands in for while skipped. */
   readonly rows: number;
+  /** Whether the block starts or ends inside a line, which a longer line was cut at. */
+  readonly inLine: boolean;
   /**
    * What to show: the whole text as one part, or, where the block holds characters that change
    * the direction of the text around them, its JSON strings (each isolated) and what lies between.
@@ -60,7 +62,9 @@ export function textBlocks(text: string, limits: BlockLimits = BLOCK_LIMITS): Te
       lines++;
       end = next;
     }
-    blocks.push(block(text.slice(start, end), Math.max(rows, 1)));
+    const startsInLine = start > 0 && text.charCodeAt(start - 1) !== 0x0a;
+    const endsInLine = end < text.length && text.charCodeAt(end - 1) !== 0x0a;
+    blocks.push(block(text.slice(start, end), Math.max(rows, 1), startsInLine || endsInLine));
     start = end;
   }
   return blocks;
@@ -74,8 +78,10 @@ function cutPosition(text: string, start: number, limit: number): number {
   return code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
 }
 
-function block(text: string, rows: number): TextBlock {
-  if (!DIRECTION_CONTROLS.test(text)) return { text, rows, parts: [{ text, isolate: false }] };
+function block(text: string, rows: number, inLine: boolean): TextBlock {
+  if (!DIRECTION_CONTROLS.test(text)) {
+    return { text, rows, inLine, parts: [{ text, isolate: false }] };
+  }
   const parts: TextPart[] = [];
   let last = 0;
   for (const match of text.matchAll(JSON_STRING)) {
@@ -84,5 +90,5 @@ function block(text: string, rows: number): TextBlock {
     last = match.index + match[0].length;
   }
   if (last < text.length) parts.push({ text: text.slice(last), isolate: false });
-  return { text, rows, parts };
+  return { text, rows, inLine, parts };
 }
