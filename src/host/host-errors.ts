@@ -1,23 +1,32 @@
-/** An error reply sent by the host: its code, message and details. */
-export class HostError extends Error {
+/** A failure of a channel call with a text that describes it to the user. */
+export interface DescribedFailure {
+  /** What went wrong, for the user: everything the failure carries. */
+  readonly description: string;
+}
+
+/** An error reply sent by the host: its code, message (empty when it sent none) and details. */
+export class HostError extends Error implements DescribedFailure {
   override readonly name = 'HostError';
+  readonly description: string;
 
   constructor(
     /** The host's error code. */
     readonly code: string,
-    /** The host's message, if it sent one. */
-    readonly hostMessage: string | null = null,
+    message: string | null = null,
     /** Whatever further details the host attached (may hold a stack trace text). */
     readonly details: unknown = null,
   ) {
-    super(
-      `Error reply from the host (code: ${code}, message: ${hostMessage ?? 'none'}, details: ${detailsText(details)})`,
-    );
+    super(message ?? '');
+    this.description = `Error reply from the host (code: ${code}, message: ${message ?? 'none'}, details: ${detailsText(details)})`;
+  }
+
+  override toString(): string {
+    return this.description;
   }
 }
 
 /** The host has no handler for the method on the channel (the call is not implemented). */
-export class MissingHandlerError extends Error {
+export class MissingHandlerError extends Error implements DescribedFailure {
   override readonly name = 'MissingHandlerError';
 
   constructor(
@@ -27,6 +36,14 @@ export class MissingHandlerError extends Error {
     readonly channel: string,
   ) {
     super(`No implementation found for method ${method} on channel ${channel}`);
+  }
+
+  get description(): string {
+    return this.message;
+  }
+
+  override toString(): string {
+    return this.description;
   }
 }
 

@@ -42,7 +42,7 @@ describe('NativeBridgeChannel', () => {
         expect(error).toBeInstanceOf(HostError);
         expect(error).toMatchObject({
           code: 'NO_INTENT',
-          hostMessage: 'none',
+          message: 'none',
           details: 'at Main.kt:3',
         });
       },
@@ -60,8 +60,7 @@ describe('NativeBridgeChannel', () => {
     [
       'a failing bridge',
       () => Promise.reject(new Error('bridge down')),
-      (error) =>
-        expect(error).toMatchObject({ code: 'BRIDGE_FAILURE', hostMessage: 'bridge down' }),
+      (error) => expect(error).toMatchObject({ code: 'BRIDGE_FAILURE', message: 'bridge down' }),
     ],
     [
       'a reply of unknown shape',

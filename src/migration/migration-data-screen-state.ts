@@ -1,5 +1,5 @@
 import { decodeJson, type JsonValue } from '../json';
-import { GET_MIGRATION_CONFIG, type HostChannel } from '../host';
+import { GET_MIGRATION_CONFIG, HostError, MissingHandlerError, type HostChannel } from '../host';
 import type { MigrationData } from './migration-data';
 
 /** The four fields the screen is built from; the load is their only writer. */
@@ -174,6 +174,9 @@ function kindOf(value: Exclude<JsonValue, Map<string, JsonValue>>): string {
 
 /** A failure's own description; the program has no other way to report it. */
 function describeFailure(failure: unknown): string {
+  if (failure instanceof HostError || failure instanceof MissingHandlerError) {
+    return failure.description;
+  }
   if (failure instanceof Error) return failure.message;
   try {
     return String(failure);
