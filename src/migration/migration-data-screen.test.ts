@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+import { provideAppIcons } from '../app/icons';
+import type { HostChannel } from '../host';
+import { MIGRATION_CHANNEL, MigrationDataScreen } from './migration-data-screen';
+
+/** A host that answers every call with `reply` once the test lets it. */
+function fakeChannel() {
+  let answer: (reply: unknown) => void = () => undefined;
+  const calls: string[] = [];
+  const channel: HostChannel = {
+    name: 'com.durnavik.quendalo/migration',
+    invokeMethod: (method) => {
+      calls.push(method);
+      return new Promise((resolve) => (answer = resolve));
+    },
+  };
+  return { channel, calls, answer: (reply: unknown) => answer(reply) };
+}
+
+describe('MigrationDataScreen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function create() {
+    const host = fakeChannel();
+    TestBed.configureTestingModule({
+      providers: [provideAppIcons(), { provide: MIGRATION_CHANNEL, useValue: host.channel }],
+    });
+    const fixture = TestBed.createComponent(MigrationDataScreen);
+    fixture.detectChanges();
+    return { ...host, fixture, element: fixture.nativeElement as HTMLElement };
+  }
+
+  it('starts its load when attached and shows what the host sent', async () => {
+    const { answer, calls, fixture, element } = create();
+    expect(element.querySelector('mat-progress-spinner')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls).toEqual(['getMigrationConfig']);
+    answer('{"ipAddress": "10.0.0.1"}');
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(element.querySelector('mat-progress-spinner')).toBeNull();
+    expect(element.querySelector('[role=listitem] .key')?.textContent).toBe('ipAddress');
+  });
+
+  it('drops the reply when the screen was torn down during the call', async () => {
+    const { answer, calls, fixture } = create();
+    const fields = () => fixture.componentInstance['fields']();
+    await vi.advanceTimersByTimeAsync(500);
+    fixture.destroy();
+    answer('{"a": 1}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toHaveLength(1);
+    expect(fields()).toMatchObject({ _isLoading: true, _migrationData: null, _rawJson: null });
+  });
+});
