@@ -150,6 +150,14 @@ async function medianOfRuns(
   };
 }
 
+/** One payload of the app's benchmark: its row label, member count, text and the view it ends in. */
+interface BenchCase {
+  readonly page: string;
+  readonly members: number;
+  readonly body: () => string;
+  readonly mark: string;
+}
+
 function row(page: string, members: number, body: string, f: Figures): string {
   return `| ${page} | ${members.toLocaleString('en')} | ${(body.length / 1e6).toFixed(2)} | ${f.replyToPaintMs.toFixed(0)} | ${f.scrollFrameP95Ms > 0 ? f.scrollFrameP95Ms.toFixed(1) : '–'} | ${f.heapMb.toFixed(1)} | ${f.rendererRssMb.toFixed(0)} |`;
 }
@@ -166,38 +174,41 @@ async function main(): Promise<void> {
     args: [...QUIET_CHROMIUM_ARGS, '--user-agent=quendalo-bench'],
   });
   try {
+    const memberCounts = (process.env['BENCH_MEMBERS'] ?? '20,1000,10000,100000').split(',');
+    const cases: BenchCase[] = [
+      ...memberCounts.map(Number).map((members) => ({
+        page: 'app',
+        members,
+        body: () => payload(members),
+        mark: DATA_VIEW,
+      })),
+      {
+        page: 'app, error view (undecodable)',
+        members: 100_000,
+        body: () => payload(100_000).slice(0, -1) + ',',
+        mark: ERROR_VIEW,
+      },
+      // One line of 10 MB: a minified or broken reply without line breaks.
+      {
+        page: 'app, error view (one 10 MB line)',
+        members: 0,
+        body: () => 'lorem ipsum '.repeat(850_000) + ',',
+        mark: ERROR_VIEW,
+      },
+      {
+        page: 'app, one 6 MB value',
+        members: 1,
+        body: () => JSON.stringify({ notes: 'lorem ipsum '.repeat(500_000) }),
+        mark: DATA_VIEW,
+      },
+    ];
     const rows: string[] = [];
-    for (const members of (process.env['BENCH_MEMBERS'] ?? '20,1000,10000,100000')
-      .split(',')
-      .map(Number)) {
-      const body = payload(members);
-      const figures = await medianOfRuns(browser, '/?configFile=bench-config.json', {
-        '/bench-config.json': body,
-      });
-      rows.push(row('app', members, body, figures));
+    for (const { page, members, body, mark } of cases) {
+      const text = body();
+      const routes = { '/bench-config.json': text };
+      const figures = await medianOfRuns(browser, '/?configFile=bench-config.json', routes, mark);
+      rows.push(row(page, members, text, figures));
     }
-    const broken = payload(100_000).slice(0, -1) + ',';
-    const error = await medianOfRuns(
-      browser,
-      '/?configFile=bench-config.json',
-      { '/bench-config.json': broken },
-      ERROR_VIEW,
-    );
-    rows.push(row('app, error view (undecodable)', 100_000, broken, error));
-    // One line of 10 MB: a minified or broken reply without line breaks.
-    const oneLine = 'lorem ipsum '.repeat(850_000) + ',';
-    const oneLineError = await medianOfRuns(
-      browser,
-      '/?configFile=bench-config.json',
-      { '/bench-config.json': oneLine },
-      ERROR_VIEW,
-    );
-    rows.push(row('app, error view (one 10 MB line)', 0, oneLine, oneLineError));
-    const oneValue = JSON.stringify({ notes: 'lorem ipsum '.repeat(500_000) });
-    const oneValueData = await medianOfRuns(browser, '/?configFile=bench-config.json', {
-      '/bench-config.json': oneValue,
-    });
-    rows.push(row('app, one 6 MB value', 1, oneValue, oneValueData));
     const typical = payload(20);
     const floor = await medianOfRuns(browser, '/floor.html', { '/floor.html': floorPage(typical) });
     rows.push(row('floor (no framework)', 20, typical, floor));
