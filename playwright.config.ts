@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
+import { BUILD_DIR, TEST_PORT as PORT } from './scripts/build-dir.mjs';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
-
-const PORT = 4300;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,7 +17,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS },
   },
   webServer: {
-    command: `node scripts/serve-static.mjs dist/quendalo/browser ${PORT}`,
+    command: `node scripts/serve-static.mjs ${BUILD_DIR} ${PORT}`,
     url: `http://127.0.0.1:${PORT}/index.html`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -5,10 +5,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { readFileSync, readdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { BUILD_DIR, TEST_PORT } from '../scripts/build-dir.mjs';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { generateMembersText } from './generate-config';
 
-const PORT = 4390;
+const PORT = TEST_PORT + 90;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const DATA_VIEW = 'quendalo:data-view-painted';
@@ -165,7 +166,7 @@ function row(page: string, members: number, body: string, f: Figures): string {
 async function main(): Promise<void> {
   const server: ChildProcess = spawn(
     process.execPath,
-    ['scripts/serve-static.mjs', 'dist/quendalo/browser', String(PORT)],
+    ['scripts/serve-static.mjs', BUILD_DIR, String(PORT)],
     { stdio: 'ignore' },
   );
   await new Promise((resolve) => setTimeout(resolve, 400));

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-
-const BUILD = 'dist/quendalo/browser';
+import { BUILD_DIR as BUILD } from '../scripts/build-dir.mjs';
 
 /**
  * Texts in the build that look like URLs but are never fetched: XML namespace names, and the
