@@ -1,18 +1,34 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { Clipboard } from '@capacitor/clipboard';
 import { firstValueFrom } from 'rxjs';
 import { NoticeContent } from './notice';
 import { NoticeQueue } from './notice-queue';
-import type { Notice } from './presentation';
+import { COPY_FAILED, type Notice } from './presentation';
 
 /** How long each notice stays on screen. */
 export const NOTICE_DURATION_MS = 4000;
+
+/** What is known about a text being copied. */
+export interface CopyOptions {
+  /** The text is a secret: the system must not show it in its clipboard preview. */
+  readonly sensitive: boolean;
+}
+
+/** Writes a text to the system clipboard; resolves once it is there, rejects when it failed. */
+export type ClipboardWrite = (text: string, options: CopyOptions) => Promise<void>;
+
+/** The system clipboard the screen copies to; tests put a fake in its place. */
+export const CLIPBOARD_WRITE = new InjectionToken<ClipboardWrite>('CLIPBOARD_WRITE', {
+  providedIn: 'root',
+  factory: () => (text) => navigator.clipboard.writeText(text),
+});
 
 /** Puts texts on the system clipboard and tells the user with a notice at the screen's bottom. */
 @Injectable({ providedIn: 'root' })
 export class CopyToClipboard {
   private readonly snackBar = inject(MatSnackBar);
+  private readonly write = inject(CLIPBOARD_WRITE);
+  private lastWrite: Promise<void> = Promise.resolve();
   private readonly notices = new NoticeQueue<Notice>((notice) =>
     firstValueFrom(
       this.snackBar
@@ -22,11 +38,19 @@ export class CopyToClipboard {
   );
 
   /**
-   * Starts writing `text` to the clipboard and hands `notice` over at once, without waiting for
-   * the write. A failed write has nowhere to be reported: the app keeps no log.
+   * Writes `text` to the clipboard and hands over, in the order of the presses, the
+   * notice its outcome calls for: `notice` once the text is on the clipboard, the failure notice
+   * when the write failed.
    */
-  copy(text: string, notice: Notice): void {
-    Clipboard.write({ string: text }).catch(() => undefined);
-    this.notices.enqueue(notice);
+  copy(text: string, notice: Notice, options: CopyOptions): void {
+    // Writes go one after another, so that the clipboard ends up with the last text pressed.
+    const written = this.lastWrite.then(() => this.write(text, options));
+    this.lastWrite = written.catch(() => undefined);
+    this.notices.enqueue(
+      written.then(
+        () => notice,
+        () => COPY_FAILED,
+      ),
+    );
   }
 }

@@ -19,12 +19,13 @@ import { CopyToClipboard } from './copy-to-clipboard';
 import { DataView } from './data-view';
 import { EmptyView } from './empty-view';
 import { ErrorView } from './error-view';
+import { FocusOnShow } from './focus-on-show';
 import {
   INITIAL_FIELDS,
   _MigrationDataScreenState,
   type ScreenFields,
 } from './migration-data-screen-state';
-import { RAW_JSON_COPIED, copiedNotice, type CardRow } from './presentation';
+import { RAW_JSON_COPIED, copiedNotice, isSecretKey, type CardRow } from './presentation';
 import { screenCondition } from './screen-condition';
 
 /** The channel the screen loads from; tests put a fake in its place. */
@@ -40,6 +41,7 @@ export const MIGRATION_CHANNEL = new InjectionToken<HostChannel>('MIGRATION_CHAN
     DataView,
     EmptyView,
     ErrorView,
+    FocusOnShow,
     MatIcon,
     MatIconButton,
     MatProgressSpinner,
@@ -65,7 +67,8 @@ export class MigrationDataScreen implements OnInit {
     source: this.fields,
     computation: () => new Set(),
   });
-  protected readonly reload = this.state.reload;
+  /** "Neu laden" was pressed: the view that shows next takes focus. */
+  protected readonly focusNextView = signal(false);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.state.dispose());
@@ -80,12 +83,20 @@ export class MigrationDataScreen implements OnInit {
     this.state.initState();
   }
 
+  /** The whole reply carries the configuration's secrets along with the rest: it is copied as one. */
   protected copyRawJson(raw: string): void {
-    this.clipboard.copy(raw, RAW_JSON_COPIED);
+    this.clipboard.copy(raw, RAW_JSON_COPIED, { sensitive: true });
   }
 
   protected copyRow(row: CardRow): void {
-    this.clipboard.copy(row.valueText, copiedNotice(row.key));
+    this.clipboard.copy(row.valueText, copiedNotice(row.key), {
+      sensitive: isSecretKey(row.key),
+    });
+  }
+
+  protected reload(): void {
+    this.focusNextView.set(true);
+    this.state.reload();
   }
 
   protected toggleReveal(key: string): void {

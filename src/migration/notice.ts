@@ -3,8 +3,8 @@ import { MAT_SNACK_BAR_DATA, MatSnackBarLabel } from '@angular/material/snack-ba
 import { isolationSafe, type Notice } from './presentation';
 
 /**
- * The content of a notice. The received part is isolated by markup, which no character inside
- * it can undo, so a key cannot reorder the words after it.
+ * The content of a notice. The received part stands in an element of its own, which no
+ * character inside it can undo, so a key cannot reorder the words after it.
  */
 @Component({
   selector: 'q-notice',
@@ -17,10 +17,27 @@ import { isolationSafe, type Notice } from './presentation';
       <span [textContent]="notice.text"></span>
     </div>
   `,
+  // The key shows exactly as received (blanks and line breaks kept) but at most a few lines
+  // high, so that a long one cannot cover the screen; the whole text stays in the notice for
+  // screen readers. A short key and the words after it share one line.
   styles: `
+    [matSnackBarLabel] {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: baseline;
+    }
     bdi {
-      unicode-bidi: isolate;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 3;
+      line-clamp: 3;
+      min-width: 0;
+      overflow: hidden;
+      white-space: pre-wrap;
       overflow-wrap: anywhere;
+    }
+    span {
+      white-space: pre-wrap;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
