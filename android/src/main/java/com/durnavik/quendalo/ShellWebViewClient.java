@@ -1,0 +1,70 @@
+package com.durnavik.quendalo;
+
+import android.content.res.AssetManager;
+import android.net.Uri;
+import android.webkit.WebResourceRequest;
+import android.webkit.WebResourceResponse;
+import android.webkit.WebView;
+import android.webkit.WebViewClient;
+import com.durnavik.quendalo.core.assets.AssetSite;
+import com.durnavik.quendalo.core.assets.ShellOrigin;
+import java.io.ByteArrayInputStream;
+import java.io.IOException;
+import java.io.InputStream;
+import java.util.HashMap;
+import java.util.Map;
+
+/**
+ * Serves the web build from the assets under the shell's https origin, answers every other
+ * request with a refusal, keeps the web view on that origin, and connects the bridge when a
+ * page of it has loaded.
+ */
+final class ShellWebViewClient extends WebViewClient {
+    private final AssetSite site;
+    private final AssetManager assets;
+    private final PortBridge bridge;
+
+    ShellWebViewClient(AssetSite site, AssetManager assets, PortBridge bridge) {
+        this.site = site;
+        this.assets = assets;
+        this.bridge = bridge;
+    }
+
+    @Override
+    public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
+        Uri url = request.getUrl();
+        AssetSite.Answer answer = site.answer(request.getMethod(), url.getScheme(), url.getHost(),
+                url.getPort(), url.getEncodedPath());
+        InputStream body;
+        int status = answer.status;
+        if (answer.served()) {
+            try {
+                body = assets.open(WebBuild.FOLDER + "/" + answer.file);
+            } catch (IOException e) {
+                status = 404;
+                body = new ByteArrayInputStream(new byte[0]);
+            }
+        } else {
+            body = new ByteArrayInputStream(new byte[0]);
+        }
+        Map<String, String> headers = new HashMap<String, String>();
+        headers.put("Cache-Control", "no-store");
+        headers.put("X-Content-Type-Options", "nosniff");
+        return new WebResourceResponse(answer.mimeType, answer.encoding, status,
+                status == 404 ? "Not Found" : answer.reason(), headers, body);
+    }
+
+    @Override
+    public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
+        Uri url = request.getUrl();
+        return !ShellOrigin.contains(url.getScheme(), url.getHost(), url.getPort());
+    }
+
+    @Override
+    public void onPageFinished(WebView view, String url) {
+        Uri page = Uri.parse(url);
+        if (ShellOrigin.contains(page.getScheme(), page.getHost(), page.getPort())) {
+            bridge.connect();
+        }
+    }
+}

@@ -1,0 +1,16 @@
+package android.app;
+
+import android.content.Intent;
+import android.os.Bundle;
+import android.view.View;
+
+public class Activity extends android.view.ContextThemeWrapper {
+    public Activity() { throw new RuntimeException("Stub!"); }
+    protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
+    protected void onNewIntent(Intent intent) { throw new RuntimeException("Stub!"); }
+    protected void onDestroy() { throw new RuntimeException("Stub!"); }
+    public Intent getIntent() { throw new RuntimeException("Stub!"); }
+    public void setIntent(Intent newIntent) { throw new RuntimeException("Stub!"); }
+    public void setContentView(View view) { throw new RuntimeException("Stub!"); }
+    public final void runOnUiThread(Runnable action) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,8 @@
+package android.webkit;
+
+public class WebViewClient {
+    public WebViewClient() { throw new RuntimeException("Stub!"); }
+    public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) { throw new RuntimeException("Stub!"); }
+    public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) { throw new RuntimeException("Stub!"); }
+    public void onPageFinished(WebView view, String url) { throw new RuntimeException("Stub!"); }
+}
