@@ -6,6 +6,8 @@ import { BlockText } from './block-text';
 import { isolationSafe, type CardRow } from './presentation';
 import { SECRET_MASK } from './secrets';
 
+let nextId = 0;
+
 /** One member of the configuration: icon, key, value and copy button (`_buildDataCard`). */
 @Component({
   selector: 'q-data-card',
@@ -27,6 +29,8 @@ export class DataCard {
   /** The user pressed the reveal toggle. */
   readonly toggleReveal = output<void>();
 
+  /** The key element's id: the reveal toggle names its key through it. */
+  protected readonly keyId = `q-data-card-key-${nextId++}`;
   protected readonly shownKey = computed(() => isolationSafe(this.row().key));
   protected readonly shownValue = computed(() =>
     this.secret() && !this.revealed() ? SECRET_MASK : isolationSafe(this.row().valueText),

@@ -1,39 +1,56 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
   input,
-  linkedSignal,
   output,
+  signal,
+  viewChild,
+  viewChildren,
 } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
+import {
+  defaultRangeExtractor,
+  injectVirtualizer,
+  observeElementRect,
+  type Range,
+} from '@tanstack/angular-virtual';
 import { indentedJson } from '../json';
 import { BlockText } from './block-text';
+import { estimatedCardHeight } from './card-height';
 import { DataCard } from './data-card';
 import type { MigrationData } from './migration-data';
-import { NearViewport } from './near-viewport';
 import { DATA_VIEW_PAINTED_MARK, markAfterPaint } from './paint-mark';
 import { cardRows, isSecretKey, type CardRow } from './presentation';
 import { SECRET_MASK } from './secrets';
 
-/** Cards built with the first paint: more than a tall phone screen shows. */
-export const FIRST_CARDS = 40;
-/** Cards added each time the user scrolls near the end of those built so far. */
-export const MORE_CARDS = 200;
+/** Space between two cards, in CSS pixels. */
+const CARD_GAP = 8;
+/** Cards drawn beyond each end of the visible part, so that a short scroll shows no gap. */
+const OVERSCAN = 4;
+/** The success banner's text, written into its live region once the region is on screen. */
+const RECEIVED = 'Migrationsdaten erfolgreich empfangen!';
+
+function screenRect(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
 
 /**
  * The loaded configuration: banner, note, one card per member, indented JSON, reload
- * (`_buildDataView`). The view scrolls as a whole. Cards are built as the user scrolls towards
- * them, so that a configuration of any size shows at once; the indented JSON and the reload
- * button follow the last card, so they appear once every card has been built.
+ * (`_buildDataView`). The view scrolls as a whole, in one scroll range that stands for all of it:
+ * the cards form a windowed list that draws only those near the visible part and places the rest
+ * by their measured or estimated heights, so that the JSON box and "Neu laden" lie where the
+ * last card ends and any scroll move reaches them, whatever the number of members.
  */
 @Component({
   selector: 'q-data-view',
-  imports: [BlockText, DataCard, MatButton, MatIcon, NearViewport],
+  imports: [BlockText, DataCard, MatButton, MatIcon],
   templateUrl: './data-view.html',
   styleUrl: './data-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,11 +68,14 @@ export class DataView {
   readonly reload = output<void>();
 
   /** The scrolling element: this view itself. */
-  protected readonly scroller: Element = inject(ElementRef<Element>).nativeElement;
+  private readonly scroller: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
+  private readonly lead = viewChild.required<ElementRef<HTMLElement>>('lead');
+  private readonly heading = viewChild.required<ElementRef<HTMLElement>>('heading');
+  private readonly cards = viewChildren('card', { read: ElementRef<HTMLElement> });
+
   protected readonly rows = computed(() => cardRows(this.data()));
-  private readonly builtCount = linkedSignal({ source: this.rows, computation: () => FIRST_CARDS });
-  protected readonly builtRows = computed(() => this.rows().slice(0, this.builtCount()));
-  protected readonly allBuilt = computed(() => this.builtCount() >= this.rows().length);
   protected readonly jsonText = computed(() => {
     const revealed = this.revealed();
     return indentedJson(this.data(), {
@@ -63,12 +83,117 @@ export class DataView {
     });
   });
   protected readonly isSecretKey = isSecretKey;
+  /** The banner's text; empty for the first frame, so that screen readers announce it. */
+  protected readonly bannerText = signal('');
+
+  /** Where the list starts in the scroll range: below banner, note and heading. */
+  private readonly listTop = signal(0);
+  /** The width the cards are laid out in; a change makes every height an estimate again. */
+  private readonly listWidth = signal(0);
+  /** The card that holds focus: it stays drawn while scrolled away, so focus is not lost. */
+  private focusedIndex: number | null = null;
+
+  protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
+    const rows = this.rows();
+    const revealed = this.revealed();
+    const width = this.listWidth() || window.innerWidth;
+    return {
+      scrollElement: this.scroller,
+      count: rows.length,
+      getItemKey: (index) => rows[index].key,
+      estimateSize: (index) => {
+        const { key, valueText } = rows[index];
+        const secret = isSecretKey(key);
+        const shown = secret && !revealed.has(key) ? SECRET_MASK : valueText;
+        return estimatedCardHeight(key, shown, width, secret ? 2 : 1);
+      },
+      gap: CARD_GAP,
+      overscan: OVERSCAN,
+      scrollMargin: this.listTop(),
+      initialRect: screenRect(),
+      // A view that has no height yet (not laid out) draws the cards that fill a screen.
+      observeElementRect: (instance, report) =>
+        observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : screenRect())),
+      rangeExtractor: (range: Range) => this.withFocusedCard(range),
+      // The browser's scroll anchoring keeps the visible cards in place when cards above them
+      // change height; a scroll position written here would stop the browser's own scroll
+      // animations (End, Page Down, a fling) midway.
+      useAnimationFrameWithResizeObserver: true,
+    };
+  });
+
+  /**
+   * The cards to draw, each with the space in front of it that stands for the cards not drawn
+   * (none between neighbours), and the space after the last one.
+   */
+  protected readonly placement = computed(() => {
+    const items = this.virtualizer.getVirtualItems();
+    const total = this.virtualizer.getTotalSize();
+    const top = this.virtualizer.options().scrollMargin;
+    let end = top - CARD_GAP;
+    const cards = items.map((item) => {
+      const before = Math.max(0, item.start - end - CARD_GAP);
+      end = item.end;
+      return { index: item.index, key: item.key, before };
+    });
+    return { cards, after: Math.max(0, total + top - Math.max(end, top)) };
+  });
 
   constructor() {
-    afterNextRender(() => markAfterPaint(DATA_VIEW_PAINTED_MARK));
+    // Cards report their drawn height; the list places the following cards by it.
+    afterRenderEffect(() => {
+      for (const card of this.cards()) this.virtualizer.measureElement(card.nativeElement);
+    });
+    afterNextRender(() => {
+      this.virtualizer().shouldAdjustScrollPositionOnItemSizeChange = () => false;
+      this.observeLayout();
+      markAfterPaint(DATA_VIEW_PAINTED_MARK);
+      requestAnimationFrame(() => this.bannerText.set(RECEIVED));
+      // Keyboard scrolling starts from the focused element: with nothing focused, the keys
+      // would not reach this view until it was clicked.
+      const active = document.activeElement;
+      if (active === null || active === document.body) {
+        this.heading().nativeElement.focus({ preventScroll: true });
+      }
+    });
   }
 
-  protected buildMore(): void {
-    this.builtCount.update((count) => count + MORE_CARDS);
+  /** Keeps the list's start and width up to date as the view and its lead resize. */
+  private observeLayout(): void {
+    const update = () => {
+      this.listTop.set(this.list().nativeElement.offsetTop);
+      const width = this.list().nativeElement.clientWidth;
+      if (width !== this.listWidth()) {
+        this.listWidth.set(width);
+        // Heights measured at another width no longer hold.
+        this.virtualizer.measure();
+      }
+    };
+    update();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(this.lead().nativeElement);
+    observer.observe(this.scroller);
+    this.destroyRef.onDestroy(() => observer.disconnect());
+  }
+
+  private withFocusedCard(range: Range): number[] {
+    const indexes = defaultRangeExtractor(range);
+    const focused = this.focusedIndex;
+    if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
+    return [...indexes, focused].sort((a, b) => a - b);
+  }
+
+  protected focusIn(event: FocusEvent): void {
+    this.focusedIndex = this.cardIndex(event.target);
+  }
+
+  protected focusOut(event: FocusEvent): void {
+    if (this.cardIndex(event.relatedTarget) === null) this.focusedIndex = null;
+  }
+
+  private cardIndex(target: EventTarget | null): number | null {
+    const card = target instanceof Element ? target.closest('[data-index]') : null;
+    return card ? Number(card.getAttribute('data-index')) : null;
   }
 }
