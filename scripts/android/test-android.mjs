@@ -1,0 +1,38 @@
+// The Android app's tests: the JVM tests of the shell's plain-Java core (JUnit 5), then an APK
+// built from the current web build and the checks of that APK.
+// Usage: node scripts/android/test-android.mjs [--web DIR] [--out APK]
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { BUILD_DIR } from '../build-dir.mjs';
+import { javaFiles } from './java.mjs';
+import { ensurePackages, run, tools } from './toolchain.mjs';
+
+const { values } = parseArgs({
+  options: {
+    web: { type: 'string', default: BUILD_DIR },
+    out: { type: 'string', default: 'dist/android/quendalo.apk' },
+  },
+});
+
+ensurePackages();
+const t = tools();
+const work = 'dist/android/jvm-tests';
+rmSync(work, { recursive: true, force: true });
+mkdirSync(work, { recursive: true });
+
+// The core as the app has it (Java 7), the tests beside it (they may use lambdas).
+const core = join(work, 'core');
+const tests = join(work, 'tests');
+run(t.javac, ['--release', '7', '-nowarn', '-Xlint:-options', '-encoding', 'UTF-8', '-cp', t.jsonJar, '-d', core,
+  ...javaFiles('android/src/main/java/com/durnavik/quendalo/core')]);
+run(t.javac, ['--release', '17', '-encoding', 'UTF-8', '-cp', [core, t.jsonJar, t.junitConsole].join(':'), '-d', tests,
+  ...javaFiles('android/src/test/java')]);
+
+const step = (command, args) => spawnSync(command, args, { stdio: 'inherit' }).status === 0;
+const junit = step(t.java, ['-jar', t.junitConsole, '--disable-banner', '--details=tree',
+  '--class-path', [tests, core, t.jsonJar].join(':'), '--scan-class-path', tests]);
+const built = step(process.execPath, ['scripts/android/build-apk.mjs', '--web', values.web, '--out', values.out]);
+const checked = built && step(process.execPath, ['scripts/android/check-apk.mjs', '--web', values.web, '--apk', values.out]);
+process.exit(junit && built && checked ? 0 : 1);
