@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { MigrationDataScreen } from '../migration/migration-data-screen';
-import { applyColorScheme } from '../theme/color-scheme';
 
 /** The application's title, shown by the task switcher and the browser tab. */
 export const APP_TITLE = 'Quendalo';
 
-/** The application root: title, theme and the one screen. There are no routes. */
+/**
+ * The application root: title and the one screen. The theme's colour tokens are constants of the
+ * seed colour that ship with the global styles (src/theme/color-tokens.css). There are no routes.
+ */
 @Component({
   selector: 'q-root',
   imports: [MigrationDataScreen],
@@ -16,6 +18,5 @@ export const APP_TITLE = 'Quendalo';
 export class MyApp {
   constructor() {
     inject(Title).setTitle(APP_TITLE);
-    applyColorScheme(inject(DOCUMENT).documentElement);
   }
 }

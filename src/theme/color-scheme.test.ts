@@ -1,4 +1,5 @@
 import { colorTokens } from './color-scheme';
+import shippedCss from './color-tokens.css';
 
 describe('colorTokens', () => {
   const tokens = colorTokens();
@@ -15,5 +16,15 @@ describe('colorTokens', () => {
     for (const name of ['background', 'surface-container-highest', 'outline-variant', 'scrim']) {
       expect(tokens.get(`--mat-sys-${name}`)).toMatch(/^#[0-9a-f]{6}$/);
     }
+  });
+});
+
+describe('the shipped colour tokens', () => {
+  it('are exactly the tonal-spot scheme of the seed, each declared once', () => {
+    const declared = [...shippedCss.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map(
+      ([, token, value]) => [token, value.trim()] as const,
+    );
+    expect(new Map(declared).size).toBe(declared.length);
+    expect(new Map(declared)).toEqual(colorTokens());
   });
 });

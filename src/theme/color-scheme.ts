@@ -77,8 +77,3 @@ export function colorTokens(seed: number = SEED_COLOR): Map<string, string> {
   tokens.set('--mat-sys-neutral-variant20', hexFromArgb(scheme.neutralVariantPalette.tone(20)));
   return tokens;
 }
-
-/** Writes the scheme's tokens onto `element` (the document root), overriding the stylesheet's. */
-export function applyColorScheme(element: HTMLElement, seed: number = SEED_COLOR): void {
-  for (const [token, value] of colorTokens(seed)) element.style.setProperty(token, value);
-}
