@@ -5,3 +5,4 @@ export {
   MIGRATION_CHANNEL_NAME,
   migrationChannel,
 } from './migration-channel';
+export { writeClipboardText, type ClipboardWriteOptions } from './clipboard';

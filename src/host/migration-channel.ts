@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import type { HostChannel } from './host-channel';
-import { NativeBridgeChannel } from './native-bridge';
 import { PreviewHostChannel } from './preview-host';
+import { shellBridge } from './shell';
+import { ShellChannel } from './shell-bridge';
 
 /** The name of the channel to the host side that holds the migration configuration. */
 export const MIGRATION_CHANNEL_NAME = 'com.durnavik.quendalo/migration';
@@ -9,9 +9,9 @@ export const MIGRATION_CHANNEL_NAME = 'com.durnavik.quendalo/migration';
 /** The method that asks the host for the migration configuration. */
 export const GET_MIGRATION_CONFIG = 'getMigrationConfig';
 
-/** The transport, chosen once: the native bridge inside the Android shell, else the preview host. */
+/** The transport, chosen once: the shell's bridge inside the Android app, else the preview host. */
 function createMigrationChannel(): HostChannel {
-  if (Capacitor.isNativePlatform()) return new NativeBridgeChannel(MIGRATION_CHANNEL_NAME);
+  if (shellBridge !== null) return new ShellChannel(MIGRATION_CHANNEL_NAME, shellBridge);
   return new PreviewHostChannel(MIGRATION_CHANNEL_NAME, new URL(globalThis.location.href));
 }
 

@@ -1,0 +1,71 @@
+import { HostError } from './host-errors';
+import { CLIPBOARD_CHANNEL_NAME, SET_TEXT, clipboardWriter } from './clipboard';
+import { ShellBridge, type BridgePort } from './shell-bridge';
+
+/** A shell that answers every clipboard call with `reply` and records the calls. */
+function shellAnswering(reply: Record<string, unknown>) {
+  const calls: Record<string, unknown>[] = [];
+  let deliver: (event: MessageEvent) => void = () => undefined;
+  const port: BridgePort = {
+    postMessage(message) {
+      const call = JSON.parse(message) as Record<string, unknown>;
+      calls.push(call);
+      queueMicrotask(() =>
+        deliver({ data: JSON.stringify({ id: call['id'], ...reply }) } as MessageEvent),
+      );
+    },
+    addEventListener: (_type, listener) => (deliver = listener),
+    start: () => undefined,
+  };
+  const bridge = new ShellBridge();
+  bridge.attach(port);
+  return { bridge, calls };
+}
+
+describe('clipboardWriter', () => {
+  it('inside the shell sends the text with its sensitivity and resolves on success', async () => {
+    const { bridge, calls } = shellAnswering({ outcome: 'success', value: null });
+    const write = clipboardWriter(bridge, undefined);
+    await expect(write('qdl_live_7f3a', { sensitive: true })).resolves.toBeUndefined();
+    await write('10.0.0.1', { sensitive: false });
+    expect(
+      calls.map(({ channel, method, arguments: args }) => ({ channel, method, args })),
+    ).toEqual([
+      {
+        channel: CLIPBOARD_CHANNEL_NAME,
+        method: SET_TEXT,
+        args: { text: 'qdl_live_7f3a', sensitive: true },
+      },
+      {
+        channel: CLIPBOARD_CHANNEL_NAME,
+        method: SET_TEXT,
+        args: { text: '10.0.0.1', sensitive: false },
+      },
+    ]);
+  });
+
+  it.each([
+    [{ outcome: 'error', code: 'HANDLER_FAILED', message: 'no focus' }, HostError],
+    [{ outcome: 'notImplemented' }, Error],
+  ])('inside the shell rejects when the shell answers %j', async (reply, kind) => {
+    const { bridge } = shellAnswering(reply);
+    await expect(
+      clipboardWriter(bridge, undefined)('a', { sensitive: false }),
+    ).rejects.toBeInstanceOf(kind);
+  });
+
+  it('in a browser writes through the web clipboard and passes its failure on', async () => {
+    const written: string[] = [];
+    const ok = { writeText: async (text: string) => void written.push(text) };
+    await clipboardWriter(null, ok)('{"a":1}', { sensitive: true });
+    expect(written).toEqual(['{"a":1}']);
+
+    const denied = {
+      writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')),
+    };
+    await expect(clipboardWriter(null, denied)('x', { sensitive: false })).rejects.toThrow(
+      'denied',
+    );
+    await expect(clipboardWriter(null, undefined)('x', { sensitive: false })).rejects.toThrow();
+  });
+});

@@ -1,0 +1,45 @@
+import { ShellChannel, type ShellBridge } from './shell-bridge';
+import { shellBridge } from './shell';
+
+/** The shell's clipboard channel and its one method. */
+export const CLIPBOARD_CHANNEL_NAME = 'com.durnavik.quendalo/clipboard';
+export const SET_TEXT = 'setText';
+
+/** How a text goes on the clipboard. */
+export interface ClipboardWriteOptions {
+  /** A secret: the system's clipboard preview must not show it (honoured inside the shell). */
+  readonly sensitive: boolean;
+}
+
+/** Puts a text on the system clipboard; resolves once it is there, rejects when it failed. */
+export type ClipboardWriter = (text: string, options: ClipboardWriteOptions) => Promise<void>;
+
+/**
+ * The writer for where the page runs: inside the shell the bridge's clipboard channel (to
+ * Android's ClipboardManager), else the web clipboard API.
+ */
+export function clipboardWriter(
+  bridge: ShellBridge | null,
+  webClipboard: Pick<Clipboard, 'writeText'> | undefined,
+): ClipboardWriter {
+  if (bridge !== null) {
+    const channel = new ShellChannel(CLIPBOARD_CHANNEL_NAME, bridge);
+    return async (text, { sensitive }) => {
+      await channel.invokeMethod(SET_TEXT, { text, sensitive });
+    };
+  }
+  return async (text) => {
+    if (webClipboard === undefined) throw new Error('No clipboard is available');
+    await webClipboard.writeText(text);
+  };
+}
+
+const write: ClipboardWriter = clipboardWriter(shellBridge, globalThis.navigator?.clipboard);
+
+/**
+ * Puts `text` on the system clipboard, marked sensitive when `options.sensitive` says so.
+ * Resolves once the text is there; rejects when the write failed.
+ */
+export function writeClipboardText(text: string, options: ClipboardWriteOptions): Promise<void> {
+  return write(text, options);
+}

@@ -1,0 +1,50 @@
+import { HostError, MissingHandlerError } from './host-errors';
+import { PreviewHostChannel } from './preview-host';
+
+const CHANNEL = 'com.durnavik.quendalo/migration';
+
+describe('PreviewHostChannel', () => {
+  const host = (query: string, fetchText?: (url: URL) => Promise<string>) =>
+    new PreviewHostChannel(CHANNEL, new URL(`http://localhost:4200/?${query}`), fetchText);
+
+  it.each([
+    ['', null],
+    ['config=', ''],
+    ['config=%7B%22a%22%3A%201%7D', '{"a": 1}'],
+    ['config=%20%20', '  '],
+    ['replyValue=42', 42],
+    ['replyValue=%7B%22a%22%3A1%7D', { a: 1 }],
+  ])('?%s replies %j', async (query, expected) => {
+    await expect(host(query).invokeMethod('getMigrationConfig')).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['noHandler', MissingHandlerError],
+    ['noHandler&config=x', MissingHandlerError],
+    ['hostError=DOWN', HostError],
+    ['replyValue=nope', HostError],
+  ])('?%s fails with its error', async (query, kind) => {
+    await expect(host(query).invokeMethod('getMigrationConfig')).rejects.toBeInstanceOf(kind);
+  });
+
+  it('has no handler for other methods', async () => {
+    await expect(host('config=x').invokeMethod('other')).rejects.toEqual(
+      new MissingHandlerError('other', CHANNEL),
+    );
+  });
+
+  it('reads configFile from the same origin only', async () => {
+    const read: string[] = [];
+    const fetchText = async (url: URL) => (read.push(url.href), 'body');
+    await expect(
+      host('configFile=big.json', fetchText).invokeMethod('getMigrationConfig'),
+    ).resolves.toBe('body');
+    await expect(
+      host('configFile=http://elsewhere.example/x', fetchText).invokeMethod('getMigrationConfig'),
+    ).rejects.toMatchObject({ code: 'CONFIG_FILE_REFUSED' });
+    await expect(
+      host('configFile=//elsewhere.example/x', fetchText).invokeMethod('getMigrationConfig'),
+    ).rejects.toMatchObject({ code: 'CONFIG_FILE_REFUSED' });
+    expect(read).toEqual(['http://localhost:4200/big.json']);
+  });
+});
