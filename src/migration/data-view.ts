@@ -177,11 +177,23 @@ export class DataView {
     this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
+  /**
+   * The cards to draw: those near the visible part, and the focused card with its neighbours, so
+   * that focus stays where it is and Tab and Shift+Tab go on from there in member order.
+   */
   private withFocusedCard(range: Range): number[] {
     const indexes = defaultRangeExtractor(range);
     const focused = this.focusedIndex;
-    if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
-    return [...indexes, focused].sort((a, b) => a - b);
+    if (focused === null || focused >= range.count) return indexes;
+    const kept = new Set(indexes);
+    for (
+      let index = Math.max(0, focused - 1);
+      index <= Math.min(range.count - 1, focused + 1);
+      index++
+    ) {
+      kept.add(index);
+    }
+    return kept.size === indexes.length ? indexes : [...kept].sort((a, b) => a - b);
   }
 
   protected focusIn(event: FocusEvent): void {

@@ -1,0 +1,180 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { SAMPLE, loaded, openApp, openWithConfig, serveFile } from './app';
+
+const view = (page: Page) => page.locator('q-data-view');
+const cards = (page: Page) => page.getByRole('listitem');
+const reload = (page: Page) => page.getByRole('button', { name: 'Neu laden' });
+
+/**
+ * A configuration of `count` members whose values differ in length (one line to a few dozen),
+ * with a multi-line text now and then, so that estimated and drawn heights differ.
+ */
+function manyMembers(count: number): string {
+  const members: Record<string, string | number> = {};
+  for (let i = 0; i < count; i++) {
+    members[`member_${i}`] =
+      i % 97 === 0
+        ? `Zeile ${i}\n`.repeat(12)
+        : i % 3 === 0
+          ? i
+          : `Wert ${i} `.repeat(1 + ((i * 7) % 40));
+  }
+  return JSON.stringify(members);
+}
+
+async function openLarge(page: Page, count: number): Promise<void> {
+  await serveFile(page, 'large.json', manyMembers(count));
+  await openApp(page, { configFile: 'large.json' });
+  await loaded(page);
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** Whether `locator` lies wholly inside the view's visible part. */
+async function wholeInView(page: Page, locator: Locator): Promise<boolean> {
+  const [box, port] = [await locator.boundingBox(), await view(page).boundingBox()];
+  return !!box && !!port && box.y >= port.y - 0.5 && box.y + box.height <= port.y + port.height;
+}
+
+test.describe('one scroll range for the whole data view', () => {
+  for (const [move, act] of [
+    ['End', (page: Page) => page.keyboard.press('End')],
+    [
+      'a scrollbar drag to the bottom',
+      (page: Page) => view(page).evaluate((element) => (element.scrollTop = element.scrollHeight)),
+    ],
+  ] as const) {
+    test(`100 000 members: ${move} reaches the end of the JSON box and "Neu laden"`, async ({
+      page,
+    }) => {
+      await openLarge(page, 100_000);
+      await act(page);
+      await expect.poll(() => wholeInView(page, reload(page))).toBe(true);
+      const box = page.locator('.json-box');
+      await expect(box).toBeInViewport();
+      // The box's own end is on screen: its last member and the closing brace.
+      const lastLine = box.getByText('"member_99999"');
+      await expect(lastLine).toBeInViewport();
+    });
+  }
+
+  test('a jump into the middle draws the cards there, in order, each once, not overlapping', async ({
+    page,
+  }) => {
+    await openLarge(page, 100_000);
+    await view(page).evaluate((element) => (element.scrollTop = element.scrollHeight / 3));
+    await expect(cards(page).first()).not.toHaveAttribute('aria-posinset', '1');
+    await page.waitForTimeout(300);
+    const drawn = await cards(page).evaluateAll((items) =>
+      items.map((item) => {
+        const { top, bottom } = item.getBoundingClientRect();
+        return {
+          position: Number(item.getAttribute('aria-posinset')),
+          size: Number(item.getAttribute('aria-setsize')),
+          key: item.querySelector('.key')?.textContent,
+          top,
+          bottom,
+        };
+      }),
+    );
+    // Only the cards near the visible part are in the page; they stand for the whole list.
+    expect(drawn.length).toBeGreaterThan(2);
+    expect(drawn.length).toBeLessThan(60);
+    for (const [i, card] of drawn.entries()) {
+      expect(card.size).toBe(100_000);
+      expect(card.key).toBe(`member_${card.position - 1}`);
+      if (i > 0) {
+        expect(card.position).toBe(drawn[i - 1].position + 1);
+        expect(card.top).toBeGreaterThanOrEqual(drawn[i - 1].bottom);
+      }
+    }
+    expect(drawn[0].position).toBeGreaterThan(10_000);
+    const port = (await view(page).boundingBox())!;
+    expect(drawn.some((card) => card.top < port.y + port.height && card.bottom > port.y)).toBe(
+      true,
+    );
+  });
+
+  test('a focused card stays in the page while scrolled away, so focus is kept', async ({
+    page,
+  }) => {
+    await openLarge(page, 2_000);
+    const button = page.getByRole('button', { name: 'member_2 kopieren' });
+    await button.focus();
+    await view(page).evaluate((element) => (element.scrollTop = element.scrollHeight / 2));
+    await page.waitForTimeout(300);
+    await expect(button).toBeFocused();
+    // Tab goes on from the card that had focus.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'member_3 kopieren' })).toBeFocused();
+  });
+});
+
+test.describe('keyboard scrolling right after loading', () => {
+  for (const key of ['PageDown', 'Space', 'ArrowDown', 'End']) {
+    test(`${key} scrolls the data view without a click first`, async ({ page }) => {
+      await openLarge(page, 500);
+      await page.keyboard.press(key);
+      await expect
+        .poll(() => view(page).evaluate((element) => element.scrollTop))
+        .toBeGreaterThan(0);
+    });
+  }
+});
+
+test.describe('cards', () => {
+  /** Vertical centres of a card, its icon and its buttons, and the card's top. */
+  async function layout(card: Locator) {
+    return card.evaluate((element) => {
+      const middle = (e: Element) => {
+        const { top, bottom } = e.getBoundingClientRect();
+        return (top + bottom) / 2;
+      };
+      const texts = element.querySelector('.texts')!.getBoundingClientRect();
+      return {
+        texts: (texts.top + texts.bottom) / 2,
+        textsTop: texts.top,
+        icon: middle(element.querySelector('mat-icon.icon')!),
+        buttons: [...element.querySelectorAll('button')].map(middle),
+      };
+    });
+  }
+
+  test('icon and buttons are centred on a one-line card and stay at the top of a tall one', async ({
+    page,
+  }) => {
+    const tall = 'lorem ipsum '.repeat(80_000);
+    await serveFile(page, 'tall.json', JSON.stringify({ ip: '10.0.0.1', token: tall }));
+    await openApp(page, { configFile: 'tall.json' });
+    await loaded(page);
+    const short = await layout(cards(page).nth(0));
+    for (const centre of [short.icon, ...short.buttons]) {
+      expect(Math.abs(centre - short.texts)).toBeLessThanOrEqual(1);
+    }
+    await page.getByRole('button', { name: 'Wert anzeigen' }).click();
+    const high = await layout(cards(page).nth(1));
+    // Beside the first line pair (key and first value line, 38 px), not far down the card.
+    for (const centre of [high.icon, ...high.buttons]) {
+      expect(Math.abs(centre - (high.textsTop + 19))).toBeLessThanOrEqual(1);
+    }
+    await expect(page.getByRole('button', { name: 'token kopieren' })).toBeInViewport();
+  });
+
+  test('the copy icon draws at 20 px', async ({ page }) => {
+    await openWithConfig(page, SAMPLE);
+    const glyph = page.getByRole('button', { name: 'ipAddress kopieren' }).locator('svg');
+    const box = await glyph.boundingBox();
+    expect([box?.width, box?.height]).toEqual([20, 20]);
+  });
+
+  test('each reveal toggle is described by its key; the banner is a status message', async ({
+    page,
+  }) => {
+    await openWithConfig(page, JSON.stringify({ token: 'a', cloudToken: 'b', ip: '1' }));
+    const toggles = page.getByRole('button', { name: 'Wert anzeigen' });
+    await expect(toggles.nth(0)).toHaveAccessibleDescription('token');
+    await expect(toggles.nth(1)).toHaveAccessibleDescription('cloudToken');
+    await expect(view(page).getByRole('status')).toHaveText(
+      'Migrationsdaten erfolgreich empfangen!',
+    );
+  });
+});
