@@ -9,11 +9,25 @@
 //   --release  no debug flag, signed with the key named by QUENDALO_RELEASE_KEYSTORE,
 //              QUENDALO_RELEASE_KEYSTORE_PASSWORD, QUENDALO_RELEASE_KEY_ALIAS and (optional)
 //              QUENDALO_RELEASE_KEY_PASSWORD; debug builds use the committed public debug key.
-import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { BUILD_DIR } from '../build-dir.mjs';
-import { frameworkRefs, memberFaults, parseDexdump, parseJavap, readMemberList } from './dex-members.mjs';
+import {
+  frameworkRefs,
+  memberFaults,
+  parseDexdump,
+  parseJavap,
+  readMemberList,
+} from './dex-members.mjs';
 import { ensurePackages, run, tools } from './toolchain.mjs';
 import { javaFiles, compileStubs } from './java.mjs';
 
@@ -45,19 +59,32 @@ function signingKey(release) {
       readFileSync(join(ANDROID, 'debug-signing.properties'), 'utf8')
         .split('\n')
         .filter((line) => /^\w+=/.test(line))
-        .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1).trim()]),
+        .map((line) => [
+          line.slice(0, line.indexOf('=')),
+          line.slice(line.indexOf('=') + 1).trim(),
+        ]),
     );
-    return { keystore: props.keystore, alias: props.alias, env: { QUENDALO_SIGN_KS_PASS: props.password, QUENDALO_SIGN_KEY_PASS: props.password } };
+    return {
+      keystore: props.keystore,
+      alias: props.alias,
+      env: { QUENDALO_SIGN_KS_PASS: props.password, QUENDALO_SIGN_KEY_PASS: props.password },
+    };
   }
-  const need = ['QUENDALO_RELEASE_KEYSTORE', 'QUENDALO_RELEASE_KEYSTORE_PASSWORD', 'QUENDALO_RELEASE_KEY_ALIAS'];
+  const need = [
+    'QUENDALO_RELEASE_KEYSTORE',
+    'QUENDALO_RELEASE_KEYSTORE_PASSWORD',
+    'QUENDALO_RELEASE_KEY_ALIAS',
+  ];
   const missing = need.filter((name) => !process.env[name]);
-  if (missing.length > 0) throw new Error(`A release build needs ${missing.join(', ')} in the environment`);
+  if (missing.length > 0)
+    throw new Error(`A release build needs ${missing.join(', ')} in the environment`);
   return {
     keystore: process.env.QUENDALO_RELEASE_KEYSTORE,
     alias: process.env.QUENDALO_RELEASE_KEY_ALIAS,
     env: {
       QUENDALO_SIGN_KS_PASS: process.env.QUENDALO_RELEASE_KEYSTORE_PASSWORD,
-      QUENDALO_SIGN_KEY_PASS: process.env.QUENDALO_RELEASE_KEY_PASSWORD ?? process.env.QUENDALO_RELEASE_KEYSTORE_PASSWORD,
+      QUENDALO_SIGN_KEY_PASS:
+        process.env.QUENDALO_RELEASE_KEY_PASSWORD ?? process.env.QUENDALO_RELEASE_KEYSTORE_PASSWORD,
     },
   };
 }
@@ -80,19 +107,46 @@ function build() {
   // Java: stubs first (compile-only), then the app against them and Android's org.json API.
   const stubs = compileStubs(t, work);
   const classes = join(work, 'classes');
-  run(t.javac, ['--release', '7', '-nowarn', '-Xlint:-options', '-encoding', 'UTF-8', '-cp', `${stubs}:${t.jsonJar}`, '-d', classes, ...javaFiles(join(MAIN, 'java'))]);
+  run(t.javac, [
+    '--release',
+    '7',
+    '-nowarn',
+    '-Xlint:-options',
+    '-encoding',
+    'UTF-8',
+    '-cp',
+    `${stubs}:${t.jsonJar}`,
+    '-d',
+    classes,
+    ...javaFiles(join(MAIN, 'java')),
+  ]);
   const dex = join(work, 'classes.dex');
-  run(t.java, ['-cp', `${t.builderJar}:${t.guavaJar}`, 'com.android.dx.command.Main', '--dex', `--output=${dex}`, classes]);
+  run(t.java, [
+    '-cp',
+    `${t.builderJar}:${t.guavaJar}`,
+    'com.android.dx.command.Main',
+    '--dex',
+    `--output=${dex}`,
+    classes,
+  ]);
 
   // The framework members the dex refers to, against the committed list.
   const dump = parseDexdump(run(t.dexdump, ['-d', dex]));
   const defined = [...dump.classes.keys()].filter((c) => !c.startsWith('Lcom/durnavik/quendalo/'));
-  if (defined.length > 0) throw new Error(`The dex defines framework classes: ${defined.join(', ')}`);
+  if (defined.length > 0)
+    throw new Error(`The dex defines framework classes: ${defined.join(', ')}`);
   const stubInfo = parseJavap(run(t.javap, ['-s', '-p', '-cp', stubs, ...stubClassNames(stubs)]));
   const refs = frameworkRefs(dump, stubInfo);
-  const faults = memberFaults(dump, refs, readMemberList(join(ANDROID, 'framework-members.txt')), MIN_SDK);
+  const faults = memberFaults(
+    dump,
+    refs,
+    readMemberList(join(ANDROID, 'framework-members.txt')),
+    MIN_SDK,
+  );
   if (faults.length > 0) {
-    throw new Error(`android/framework-members.txt does not match the dex:\n  ${faults.join('\n  ')}`);
+    throw new Error(
+      `android/framework-members.txt does not match the dex:\n  ${faults.join('\n  ')}`,
+    );
   }
 
   // Resources, manifest and the web build as assets/web.
@@ -102,21 +156,50 @@ function build() {
   run(t.aapt2, ['compile', '--dir', join(MAIN, 'res'), '-o', resZip]);
   const unaligned = join(work, 'unaligned.apk');
   run(t.aapt2, [
-    'link', '-I', t.frameworkRes, '--manifest', join(MAIN, 'AndroidManifest.xml'),
-    '--min-sdk-version', String(MIN_SDK), '--target-sdk-version', String(TARGET_SDK),
-    '--version-code', String(version.code), '--version-name', version.name,
+    'link',
+    '-I',
+    t.frameworkRes,
+    '--manifest',
+    join(MAIN, 'AndroidManifest.xml'),
+    '--min-sdk-version',
+    String(MIN_SDK),
+    '--target-sdk-version',
+    String(TARGET_SDK),
+    '--version-code',
+    String(version.code),
+    '--version-name',
+    version.name,
     ...(values.release ? [] : ['--debug-mode']),
-    '-A', assets, '-o', unaligned, resZip,
+    '-A',
+    assets,
+    '-o',
+    unaligned,
+    resZip,
   ]);
   run(t.zip, ['-q', '-j', unaligned, dex]);
 
   const aligned = join(work, 'aligned.apk');
   run(t.zipalign, ['-f', '-p', '4', unaligned, aligned]);
-  run(t.apksigner, [
-    'sign', '--ks', key.keystore, '--ks-key-alias', key.alias,
-    '--ks-pass', 'env:QUENDALO_SIGN_KS_PASS', '--key-pass', 'env:QUENDALO_SIGN_KEY_PASS',
-    '--min-sdk-version', String(MIN_SDK), '--out', join(work, 'signed.apk'), aligned,
-  ], { env: { ...process.env, ...key.env } });
+  run(
+    t.apksigner,
+    [
+      'sign',
+      '--ks',
+      key.keystore,
+      '--ks-key-alias',
+      key.alias,
+      '--ks-pass',
+      'env:QUENDALO_SIGN_KS_PASS',
+      '--key-pass',
+      'env:QUENDALO_SIGN_KEY_PASS',
+      '--min-sdk-version',
+      String(MIN_SDK),
+      '--out',
+      join(work, 'signed.apk'),
+      aligned,
+    ],
+    { env: { ...process.env, ...key.env } },
+  );
 
   mkdirSync(dirname(out), { recursive: true });
   renameSync(join(work, 'signed.apk'), out);
@@ -130,7 +213,9 @@ function build() {
 }
 
 function stubClassNames(dir) {
-  return javaFiles(dir, '.class').map((file) => file.slice(dir.length + 1, -'.class'.length).replace(/\//g, '.'));
+  return javaFiles(dir, '.class').map((file) =>
+    file.slice(dir.length + 1, -'.class'.length).replace(/\//g, '.'),
+  );
 }
 
 try {

@@ -36,7 +36,8 @@ const expect = (actual, wanted, what) =>
 check('signature verifies with the v2 and v3 schemes', () => {
   const out = run(t.apksigner, ['verify', '--verbose', apk]);
   for (const scheme of ['v2', 'v3']) {
-    if (!new RegExp(`Verified using ${scheme} scheme[^:]*: true`).test(out)) return `${scheme} not verified`;
+    if (!new RegExp(`Verified using ${scheme} scheme[^:]*: true`).test(out))
+      return `${scheme} not verified`;
   }
   return null;
 });
@@ -57,35 +58,70 @@ check('badging: package, label, version, SDK levels, launchable activity', () =>
     expect(parseInt(code ?? 'NaN', 16), major * 1_000_000 + minor * 1_000 + patch, 'versionCode') ??
     expect(field(/^sdkVersion:'([^']*)'/m), '24', 'minSdk') ??
     expect(field(/^targetSdkVersion:'([^']*)'/m), '35', 'targetSdk') ??
-    expect(field(/^launchable-activity: name='([^']*)'/m), 'com.durnavik.quendalo.MainActivity', 'launchable activity')
+    expect(
+      field(/^launchable-activity: name='([^']*)'/m),
+      'com.durnavik.quendalo.MainActivity',
+      'launchable activity',
+    )
   );
 });
 
 check('badging: no native code, no permission at all', () => {
-  const lines = badging.split('\n').filter((line) => /^(native-code|alt-native-code|uses-permission)/.test(line));
+  const lines = badging
+    .split('\n')
+    .filter((line) => /^(native-code|alt-native-code|uses-permission)/.test(line));
   return lines.length === 0 ? null : lines.join('; ');
 });
 
 check('manifest: exported single-task activity that keeps rotation and dark mode', () => {
-  const configChanges = parseInt(/android:configChanges\(0x0101001f\)=\(type 0x11\)0x([0-9a-f]+)/.exec(manifest)?.[1] ?? '0', 16);
+  const configChanges = parseInt(
+    /android:configChanges\(0x0101001f\)=\(type 0x11\)0x([0-9a-f]+)/.exec(manifest)?.[1] ?? '0',
+    16,
+  );
   // orientation 0x80, screenSize 0x400, smallestScreenSize 0x800, screenLayout 0x100, uiMode 0x200
   const needed = 0x80 | 0x400 | 0x800 | 0x100 | 0x200;
-  if ((configChanges & needed) !== needed) return `configChanges 0x${configChanges.toString(16)} misses rotation or uiMode`;
-  if (!/android:exported\(0x01010010\)=\(type 0x12\)0xffffffff/.test(manifest)) return 'activity not exported';
-  if (!/android:launchMode\(0x0101001d\)=\(type 0x10\)0x2/.test(manifest)) return 'launchMode is not singleTask';
-  if (/android:usesCleartextTraffic\(0x010104ec\)=\(type 0x12\)0xffffffff/.test(manifest)) return 'cleartext allowed';
+  if ((configChanges & needed) !== needed)
+    return `configChanges 0x${configChanges.toString(16)} misses rotation or uiMode`;
+  if (!/android:exported\(0x01010010\)=\(type 0x12\)0xffffffff/.test(manifest))
+    return 'activity not exported';
+  if (!/android:launchMode\(0x0101001d\)=\(type 0x10\)0x2/.test(manifest))
+    return 'launchMode is not singleTask';
+  if (/android:usesCleartextTraffic\(0x010104ec\)=\(type 0x12\)0xffffffff/.test(manifest))
+    return 'cleartext allowed';
   return null;
 });
 
-check('manifest: migration intent filters (extra alone, and content: URI with or without a type)', () => {
-  const filters = manifest.split(/E: intent-filter/).slice(1).map((text) => text.split(/E: (?:activity|service|receiver)/)[0]);
-  const migrate = filters.filter((f) => f.includes('"com.durnavik.quendalo.action.MIGRATE"') && f.includes('"android.intent.category.DEFAULT"'));
-  const plain = migrate.some((f) => !f.includes('E: data'));
-  const content = migrate.some((f) => f.includes('android:scheme(0x01010027)="content"') && !f.includes('mimeType'));
-  const typed = migrate.some((f) => f.includes('android:scheme(0x01010027)="content"') && f.includes('android:mimeType(0x01010026)="*/*"'));
-  const launcher = filters.some((f) => f.includes('"android.intent.action.MAIN"') && f.includes('"android.intent.category.LAUNCHER"'));
-  return plain && content && typed && launcher ? null : JSON.stringify({ plain, content, typed, launcher });
-});
+check(
+  'manifest: migration intent filters (extra alone, and content: URI with or without a type)',
+  () => {
+    const filters = manifest
+      .split(/E: intent-filter/)
+      .slice(1)
+      .map((text) => text.split(/E: (?:activity|service|receiver)/)[0]);
+    const migrate = filters.filter(
+      (f) =>
+        f.includes('"com.durnavik.quendalo.action.MIGRATE"') &&
+        f.includes('"android.intent.category.DEFAULT"'),
+    );
+    const plain = migrate.some((f) => !f.includes('E: data'));
+    const content = migrate.some(
+      (f) => f.includes('android:scheme(0x01010027)="content"') && !f.includes('mimeType'),
+    );
+    const typed = migrate.some(
+      (f) =>
+        f.includes('android:scheme(0x01010027)="content"') &&
+        f.includes('android:mimeType(0x01010026)="*/*"'),
+    );
+    const launcher = filters.some(
+      (f) =>
+        f.includes('"android.intent.action.MAIN"') &&
+        f.includes('"android.intent.category.LAUNCHER"'),
+    );
+    return plain && content && typed && launcher
+      ? null
+      : JSON.stringify({ plain, content, typed, launcher });
+  },
+);
 
 const entries = run(t.unzip, ['-Z1', apk]).split('\n').filter(Boolean);
 check('contents: one classes.dex, no lib/, resources.arsc stored uncompressed', () => {
@@ -107,9 +143,12 @@ check(`web build inside equals ${values.web}`, () => {
     run(t.unzip, ['-q', '-o', apk, 'assets/web/*', '-d', tmp]);
     const inside = files(join(tmp, 'assets/web'));
     const built = files(values.web);
-    if (inside.join('\n') !== built.join('\n')) return `files differ: APK [${inside.join(', ')}] vs build [${built.join(', ')}]`;
+    if (inside.join('\n') !== built.join('\n'))
+      return `files differ: APK [${inside.join(', ')}] vs build [${built.join(', ')}]`;
     const hash = (path) => createHash('sha256').update(readFileSync(path)).digest('hex');
-    const differing = built.filter((f) => hash(join(values.web, f)) !== hash(join(tmp, 'assets/web', f)));
+    const differing = built.filter(
+      (f) => hash(join(values.web, f)) !== hash(join(tmp, 'assets/web', f)),
+    );
     return differing.length === 0 ? null : `contents differ: ${differing.join(', ')}`;
   } finally {
     rmSync(tmp, { recursive: true, force: true });
@@ -124,15 +163,23 @@ const dump = run(t.dexdump, ['-d', dexPath]);
 rmSync(tmpDex, { recursive: true, force: true });
 
 check('dex: no logging, no JavaScript interface, no console output or stack traces', () => {
-  const banned = ['Landroid/util/Log;', 'addJavascriptInterface', 'Ljava/lang/System;', 'printStackTrace', 'Landroid/content/SharedPreferences'];
+  const banned = [
+    'Landroid/util/Log;',
+    'addJavascriptInterface',
+    'Ljava/lang/System;',
+    'printStackTrace',
+    'Landroid/content/SharedPreferences',
+  ];
   const found = banned.filter((s) => dexBytes.includes(s));
   return found.length === 0 ? null : `dex refers to ${found.join(', ')}`;
 });
 
-check('dex: defines only the app\'s own classes (no framework stub packaged)', () => {
+check("dex: defines only the app's own classes (no framework stub packaged)", () => {
   const defined = [...dump.matchAll(/Class descriptor\s+: '(L[^']+;)'/g)].map((m) => m[1]);
   const foreign = defined.filter((c) => !c.startsWith('Lcom/durnavik/quendalo/'));
-  return defined.length > 0 && foreign.length === 0 ? null : `defines ${foreign.join(', ') || 'nothing'}`;
+  return defined.length > 0 && foreign.length === 0
+    ? null
+    : `defines ${foreign.join(', ') || 'nothing'}`;
 });
 
 for (const line of results) console.log(line);

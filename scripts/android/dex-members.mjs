@@ -34,7 +34,10 @@ export function parseDexdump(text) {
       section = line.includes('Virtual') ? 'virtual' : 'direct';
     } else if (section === 'interfaces' && (m = /^\s+#\d+\s+: '(L[^']+;)'/.exec(line))) {
       current.interfaces.push(m[1]);
-    } else if ((section === 'virtual' || section === 'direct') && (m = /^\s+name\s+: '([^']+)'/.exec(line))) {
+    } else if (
+      (section === 'virtual' || section === 'direct') &&
+      (m = /^\s+name\s+: '([^']+)'/.exec(line))
+    ) {
       pendingName = m[1];
     } else if (pendingName && (m = /^\s+type\s+: '([^']+)'/.exec(line))) {
       current.methods.add(`${pendingName}:${m[1]}`);
@@ -43,7 +46,11 @@ export function parseDexdump(text) {
     } else if ((m = /\|\[[0-9a-f]+\] (\S+)$/.exec(line))) {
       method = { name: m[1], lines: [] };
       methods.push(method);
-    } else if (method && (/\|[0-9a-f]{4}: /.test(line) || /^\s+(catches|0x[0-9a-f]+ - 0x[0-9a-f]+|<any>|L[\w/$]+; ->)/.test(line))) {
+    } else if (
+      method &&
+      (/\|[0-9a-f]{4}: /.test(line) ||
+        /^\s+(catches|0x[0-9a-f]+ - 0x[0-9a-f]+|<any>|L[\w/$]+; ->)/.test(line))
+    ) {
       method.lines.push(line);
     }
   }
@@ -58,17 +65,33 @@ export function parseJavap(text) {
   const descriptor = (name) => `L${name.replace(/\./g, '/').replace(/<.*$/, '')};`;
   for (const line of text.split('\n')) {
     let m;
-    if ((m = /^(?:public |protected |private |abstract |final |static )*(?:class|interface) ([\w.$]+)(?:<[^>]*>)?(?: extends ([\w.$,<> ]+?))?(?: implements ([\w.$,<> ]+))? ?\{/.exec(line))) {
+    if (
+      (m =
+        /^(?:public |protected |private |abstract |final |static )*(?:class|interface) ([\w.$]+)(?:<[^>]*>)?(?: extends ([\w.$,<> ]+?))?(?: implements ([\w.$,<> ]+))? ?\{/.exec(
+          line,
+        ))
+    ) {
       const isInterface = / interface /.test(` ${line}`);
-      const supers = (m[2] ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(descriptor);
-      const impl = (m[3] ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(descriptor);
+      const supers = (m[2] ?? '')
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+        .map(descriptor);
+      const impl = (m[3] ?? '')
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+        .map(descriptor);
       current = {
         superclass: isInterface ? null : (supers[0] ?? 'Ljava/lang/Object;'),
         interfaces: isInterface ? supers : impl,
         methods: new Set(),
       };
       stubs.set(descriptor(m[1]), current);
-    } else if (current && (m = /^\s+(?:[\w.$<>\[\], ]+ )?([\w$]+)\(.*\)(?: throws [\w.$, ]+)?;$/.exec(line))) {
+    } else if (
+      current &&
+      (m = /^\s+(?:[\w.$<>\[\], ]+ )?([\w$]+)\(.*\)(?: throws [\w.$, ]+)?;$/.exec(line))
+    ) {
       pending = m[1];
     } else if (current && pending && (m = /^\s+descriptor: (\(\S+)$/.exec(line))) {
       current.methods.add(`${pending}:${m[1]}`);
@@ -108,7 +131,11 @@ export function frameworkRefs(dex, stubs) {
       if (parent && !own.has(parent)) add(parent, cls.descriptor);
     }
     for (const signature of cls.virtual ?? []) {
-      const declaring = declaringStub(stubs, [firstFramework(cls.descriptor), ...frameworkInterfaces(cls, own)], signature);
+      const declaring = declaringStub(
+        stubs,
+        [firstFramework(cls.descriptor), ...frameworkInterfaces(cls, own)],
+        signature,
+      );
       if (declaring) add(`override ${declaring}.${signature}`, cls.descriptor);
     }
   }

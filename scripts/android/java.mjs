@@ -14,6 +14,14 @@ export function javaFiles(dir, suffix = '.java') {
 /** Compiles android/stubs into `work`/stubs and returns that folder; never packaged. */
 export function compileStubs(t, work) {
   const out = join(work, 'stubs');
-  run(t.javac, ['--release', '7', '-nowarn', '-Xlint:-options', '-d', out, ...javaFiles('android/stubs')]);
+  run(t.javac, [
+    '--release',
+    '7',
+    '-nowarn',
+    '-Xlint:-options',
+    '-d',
+    out,
+    ...javaFiles('android/stubs'),
+  ]);
   return out;
 }

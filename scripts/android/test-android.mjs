@@ -25,14 +25,56 @@ mkdirSync(work, { recursive: true });
 // The core as the app has it (Java 7), the tests beside it (they may use lambdas).
 const core = join(work, 'core');
 const tests = join(work, 'tests');
-run(t.javac, ['--release', '7', '-nowarn', '-Xlint:-options', '-encoding', 'UTF-8', '-cp', t.jsonJar, '-d', core,
-  ...javaFiles('android/src/main/java/com/durnavik/quendalo/core')]);
-run(t.javac, ['--release', '17', '-encoding', 'UTF-8', '-cp', [core, t.jsonJar, t.junitConsole].join(':'), '-d', tests,
-  ...javaFiles('android/src/test/java')]);
+run(t.javac, [
+  '--release',
+  '7',
+  '-nowarn',
+  '-Xlint:-options',
+  '-encoding',
+  'UTF-8',
+  '-cp',
+  t.jsonJar,
+  '-d',
+  core,
+  ...javaFiles('android/src/main/java/com/durnavik/quendalo/core'),
+]);
+run(t.javac, [
+  '--release',
+  '17',
+  '-encoding',
+  'UTF-8',
+  '-cp',
+  [core, t.jsonJar, t.junitConsole].join(':'),
+  '-d',
+  tests,
+  ...javaFiles('android/src/test/java'),
+]);
 
 const step = (command, args) => spawnSync(command, args, { stdio: 'inherit' }).status === 0;
-const junit = step(t.java, ['-jar', t.junitConsole, '--disable-banner', '--details=tree',
-  '--class-path', [tests, core, t.jsonJar].join(':'), '--scan-class-path', tests]);
-const built = step(process.execPath, ['scripts/android/build-apk.mjs', '--web', values.web, '--out', values.out]);
-const checked = built && step(process.execPath, ['scripts/android/check-apk.mjs', '--web', values.web, '--apk', values.out]);
+const junit = step(t.java, [
+  '-jar',
+  t.junitConsole,
+  '--disable-banner',
+  '--details=tree',
+  '--class-path',
+  [tests, core, t.jsonJar].join(':'),
+  '--scan-class-path',
+  tests,
+]);
+const built = step(process.execPath, [
+  'scripts/android/build-apk.mjs',
+  '--web',
+  values.web,
+  '--out',
+  values.out,
+]);
+const checked =
+  built &&
+  step(process.execPath, [
+    'scripts/android/check-apk.mjs',
+    '--web',
+    values.web,
+    '--apk',
+    values.out,
+  ]);
 process.exit(junit && built && checked ? 0 : 1);

@@ -19,9 +19,9 @@ export const PACKAGES = [
 ];
 
 function installed(pkg) {
-  return spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' }).stdout?.includes(
-    'install ok installed',
-  );
+  return spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], {
+    encoding: 'utf8',
+  }).stdout?.includes('install ok installed');
 }
 
 /** Installs what is missing, or stops with one line that says what to install. */
@@ -31,13 +31,19 @@ export function ensurePackages() {
   const canInstall =
     process.getuid?.() === 0 && spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
   if (!canInstall) {
-    console.error(`Missing Debian packages: apt-get install -y --no-install-recommends ${missing.join(' ')}`);
+    console.error(
+      `Missing Debian packages: apt-get install -y --no-install-recommends ${missing.join(' ')}`,
+    );
     process.exit(1);
   }
   console.log(`Installing ${missing.join(' ')} with apt-get ...`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const ok = (args) => spawnSync('apt-get', args, { stdio: ['ignore', 'ignore', 'inherit'], env }).status === 0;
-  if (!ok(['update', '-qq']) || !ok(['install', '-y', '-qq', '--no-install-recommends', ...missing])) {
+  const ok = (args) =>
+    spawnSync('apt-get', args, { stdio: ['ignore', 'ignore', 'inherit'], env }).status === 0;
+  if (
+    !ok(['update', '-qq']) ||
+    !ok(['install', '-y', '-qq', '--no-install-recommends', ...missing])
+  ) {
     console.error(`apt-get could not install ${missing.join(' ')}: install them by hand`);
     process.exit(1);
   }
@@ -59,7 +65,10 @@ export function tools() {
     zipalign: fileOf('zipalign', /\/bin\/zipalign$/),
     apksigner: fileOf('apksigner', /\/bin\/apksigner$/),
     frameworkRes: fileOf('android-framework-res', /\/framework-res\.apk$/),
-    builderJar: fileOf('libgradle-android-plugin-java', /\/java\/com\.android\.tools\.build\.builder\.jar$/),
+    builderJar: fileOf(
+      'libgradle-android-plugin-java',
+      /\/java\/com\.android\.tools\.build\.builder\.jar$/,
+    ),
     guavaJar: fileOf('libguava-java', /\/java\/guava\.jar$/),
     javac: fileOf('openjdk-17-jdk-headless', /\/bin\/javac$/),
     javap: fileOf('openjdk-17-jdk-headless', /\/bin\/javap$/),
@@ -74,10 +83,16 @@ export function tools() {
 
 /** Runs a tool; throws with its output when it fails. Returns its standard output. */
 export function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024, ...options });
+  const result = spawnSync(command, args, {
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+    ...options,
+  });
   if (result.status !== 0) {
     const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim();
-    throw new Error(`${command.split('/').pop()} ${args[0] ?? ''} failed${output ? `:\n${output}` : ''}`);
+    throw new Error(
+      `${command.split('/').pop()} ${args[0] ?? ''} failed${output ? `:\n${output}` : ''}`,
+    );
   }
   return result.stdout;
 }
