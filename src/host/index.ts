@@ -5,4 +5,4 @@ export {
   MIGRATION_CHANNEL_NAME,
   migrationChannel,
 } from './migration-channel';
-export { writeClipboardText, type ClipboardWriteOptions } from './clipboard';
+export { writeClipboardText, type ClipboardWriteOptions, type ClipboardWriter } from './clipboard';

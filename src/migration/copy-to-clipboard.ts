@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { firstValueFrom } from 'rxjs';
+import { writeClipboardText, type ClipboardWriteOptions, type ClipboardWriter } from '../host';
 import { NoticeContent } from './notice';
 import { NoticeQueue } from './notice-queue';
 import { COPY_FAILED, type Notice } from './presentation';
@@ -8,19 +9,10 @@ import { COPY_FAILED, type Notice } from './presentation';
 /** How long each notice stays on screen. */
 export const NOTICE_DURATION_MS = 4000;
 
-/** What is known about a text being copied. */
-export interface CopyOptions {
-  /** The text is a secret: the system must not show it in its clipboard preview. */
-  readonly sensitive: boolean;
-}
-
-/** Writes a text to the system clipboard; resolves once it is there, rejects when it failed. */
-export type ClipboardWrite = (text: string, options: CopyOptions) => Promise<void>;
-
 /** The system clipboard the screen copies to; tests put a fake in its place. */
-export const CLIPBOARD_WRITE = new InjectionToken<ClipboardWrite>('CLIPBOARD_WRITE', {
+export const CLIPBOARD_WRITE = new InjectionToken<ClipboardWriter>('CLIPBOARD_WRITE', {
   providedIn: 'root',
-  factory: () => (text) => navigator.clipboard.writeText(text),
+  factory: () => writeClipboardText,
 });
 
 /** Puts texts on the system clipboard and tells the user with a notice at the screen's bottom. */
@@ -42,7 +34,7 @@ export class CopyToClipboard {
    * notice its outcome calls for: `notice` once the text is on the clipboard, the failure notice
    * when the write failed.
    */
-  copy(text: string, notice: Notice, options: CopyOptions): void {
+  copy(text: string, notice: Notice, options: ClipboardWriteOptions): void {
     // Writes go one after another, so that the clipboard ends up with the last text pressed.
     const written = this.lastWrite.then(() => this.write(text, options));
     this.lastWrite = written.catch(() => undefined);
