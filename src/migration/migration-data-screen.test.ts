@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideAppIcons } from '../app/icons';
 import type { HostChannel } from '../host';
+import { CLIPBOARD_WRITE } from './copy-to-clipboard';
 import { MIGRATION_CHANNEL, MigrationDataScreen } from './migration-data-screen';
 
 /** A host that answers every call with `reply` once the test lets it. */
@@ -23,12 +24,21 @@ describe('MigrationDataScreen', () => {
 
   function create() {
     const host = fakeChannel();
+    const written: { text: string; sensitive: boolean }[] = [];
     TestBed.configureTestingModule({
-      providers: [provideAppIcons(), { provide: MIGRATION_CHANNEL, useValue: host.channel }],
+      providers: [
+        provideAppIcons(),
+        { provide: MIGRATION_CHANNEL, useValue: host.channel },
+        {
+          provide: CLIPBOARD_WRITE,
+          useValue: async (text: string, { sensitive }: { sensitive: boolean }) =>
+            void written.push({ text, sensitive }),
+        },
+      ],
     });
     const fixture = TestBed.createComponent(MigrationDataScreen);
     fixture.detectChanges();
-    return { ...host, fixture, element: fixture.nativeElement as HTMLElement };
+    return { ...host, written, fixture, element: fixture.nativeElement as HTMLElement };
   }
 
   it('starts its load when attached and shows what the host sent', async () => {
@@ -52,5 +62,26 @@ describe('MigrationDataScreen', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toHaveLength(1);
     expect(fields()).toMatchObject({ _isLoading: true, _migrationData: null, _rawJson: null });
+  });
+
+  it('marks secrets as sensitive on the clipboard: a cloud member and the whole reply', async () => {
+    const { answer, written, fixture } = create();
+    await vi.advanceTimersByTimeAsync(500);
+    const reply = '{"ip": "10.0.0.1", "Token": "s3cret"}';
+    answer(reply);
+    await vi.advanceTimersByTimeAsync(0);
+    const screen = fixture.componentInstance as unknown as {
+      copyRow(row: { key: string; valueText: string }): void;
+      copyRawJson(raw: string): void;
+    };
+    screen.copyRow({ key: 'ip', valueText: '10.0.0.1' });
+    screen.copyRow({ key: 'Token', valueText: 's3cret' });
+    screen.copyRawJson(reply);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(written).toEqual([
+      { text: '10.0.0.1', sensitive: false },
+      { text: 's3cret', sensitive: true },
+      { text: reply, sensitive: true },
+    ]);
   });
 });
