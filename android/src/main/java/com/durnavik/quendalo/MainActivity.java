@@ -33,7 +33,8 @@ public final class MainActivity extends Activity implements MigrationConfigHandl
     /** The screen's surface colour, shown before the page has drawn. */
     private static final int SURFACE_COLOR = 0xFFF8F9FF;
 
-    private HeldConfig held = HeldConfig.NONE;
+    /** Written on the main thread, read where the bridge's messages arrive. */
+    private volatile HeldConfig held = HeldConfig.NONE;
     private ExecutorService background;
     private WebView webView;
     private PortBridge bridge;

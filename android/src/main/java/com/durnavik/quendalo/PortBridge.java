@@ -39,6 +39,11 @@ final class PortBridge {
                 Uri.parse(ShellOrigin.ORIGIN));
     }
 
+    /** Whether the page of the current load has its port. Main thread only. */
+    boolean connected() {
+        return connection != null;
+    }
+
     /** Closes the current port; replies still under way for it are dropped. Main thread only. */
     void close() {
         if (connection != null) {

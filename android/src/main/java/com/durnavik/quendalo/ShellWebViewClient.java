@@ -1,6 +1,7 @@
 package com.durnavik.quendalo;
 
 import android.content.res.AssetManager;
+import android.graphics.Bitmap;
 import android.net.Uri;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
@@ -17,7 +18,7 @@ import java.util.Map;
 /**
  * Serves the web build from the assets under the shell's https origin, answers every other
  * request with a refusal, keeps the web view on that origin, and connects the bridge when a
- * page of it has loaded.
+ * page of it has loaded (a new load drops the previous page's port).
  */
 final class ShellWebViewClient extends WebViewClient {
     private final AssetSite site;
@@ -61,9 +62,16 @@ final class ShellWebViewClient extends WebViewClient {
     }
 
     @Override
+    public void onPageStarted(WebView view, String url, Bitmap favicon) {
+        bridge.close();
+    }
+
+    /** Hands the page its port once per load, however often the web view reports the load done. */
+    @Override
     public void onPageFinished(WebView view, String url) {
         Uri page = Uri.parse(url);
-        if (ShellOrigin.contains(page.getScheme(), page.getHost(), page.getPort())) {
+        if (!bridge.connected()
+                && ShellOrigin.contains(page.getScheme(), page.getHost(), page.getPort())) {
             bridge.connect();
         }
     }
