@@ -1,5 +1,18 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openApp, recordConsole, recordRequests, openWithConfig, SAMPLE } from './app';
+
+/** Where the loading view's top bar, title and progress indicator are drawn. */
+async function loadingViewBoxes(page: Page) {
+  const box = async (locator: ReturnType<Page['locator']>) => {
+    await expect(locator).toHaveCount(1);
+    return locator.boundingBox();
+  };
+  return {
+    topBar: await box(page.locator('header')),
+    title: await box(page.getByRole('heading', { name: 'Migration Daten (JSON)' })),
+    progress: await box(page.getByRole('progressbar', { name: 'Wird geladen' })),
+  };
+}
 
 test.describe('application shell', () => {
   test('shows the title, the top bar in inverse-primary and a progress indicator on start', async ({
@@ -36,5 +49,32 @@ test.describe('application shell', () => {
     expect(requests.length).toBeGreaterThan(0);
     for (const url of requests) expect(new URL(url).hostname).toBe('127.0.0.1');
     expect(console).toEqual([]);
+  });
+
+  test('draws the loading view from the page alone, before any script has run', async ({
+    page,
+  }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    await openApp(page, { config: SAMPLE });
+    await expect(page.getByRole('heading', { name: 'Migration Daten (JSON)' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible();
+    await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(160, 202, 253)');
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(248, 249, 255)');
+  });
+
+  test('takes over the first frame in place, with one loading state throughout', async ({
+    page,
+  }) => {
+    // A host that never answers keeps the app in its loading view.
+    await page.route('**/never.json', () => undefined);
+    await page.route('**/*.js', (route) => route.abort());
+    await openApp(page, { configFile: 'never.json' });
+    const before = await loadingViewBoxes(page);
+    await page.unroute('**/*.js');
+    await openApp(page, { configFile: 'never.json' });
+    await expect(page.locator('mat-progress-spinner')).toBeVisible();
+    const after = await loadingViewBoxes(page);
+    expect(after).toEqual(before);
+    expect(await page.locator('.boot-screen').count()).toBe(0);
   });
 });

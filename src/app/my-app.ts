@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { MigrationDataScreen } from '../migration/migration-data-screen';
+import { preloadDeferredCode } from './deferred-code';
 
 /** The application's title, shown by the task switcher and the browser tab. */
 export const APP_TITLE = 'Quendalo';
@@ -18,5 +19,7 @@ export const APP_TITLE = 'Quendalo';
 export class MyApp {
   constructor() {
     inject(Title).setTitle(APP_TITLE);
+    // A failed preload is no failure: each deferred block loads its own code when it is shown.
+    afterNextRender(() => void preloadDeferredCode().catch(() => undefined));
   }
 }

@@ -50,7 +50,11 @@ describe('MigrationDataScreen', () => {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(element.querySelector('mat-progress-spinner')).toBeNull();
-    expect(element.querySelector('[role=listitem] .key')?.textContent).toBe('ipAddress');
+    // The data view is a deferred block: it draws once its code has loaded.
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(element.querySelector('[role=listitem] .key')?.textContent).toBe('ipAddress');
+    });
   });
 
   it('drops the reply when the screen was torn down during the call', async () => {
