@@ -113,8 +113,7 @@ test.describe('inside the Android shell', () => {
       .toEqual([1, 2]);
   });
 
-  // Waits for the screen's copy code to write through writeClipboardText (src/host).
-  test.fixme('copying goes through the port, a secret marked sensitive', async ({ page }) => {
+  test('copying goes through the port, a secret marked sensitive', async ({ page }) => {
     await openInShell(page, SAMPLE);
     await loaded(page);
     await page.getByRole('button', { name: 'cloudToken kopieren' }).click();

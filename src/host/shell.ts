@@ -2,7 +2,9 @@ import { ShellBridge, isShellPage, listenForPort } from './shell-bridge';
 
 /**
  * The bridge to the Android shell, set up once at start when the page runs inside the shell
- * (its origin is the shell's https origin); null in a browser.
+ * (its origin is the shell's https origin); null in a browser. The shell posts its port once,
+ * when the page has loaded, so this module must be part of the code that runs before the load
+ * event (the main bundle), never of a chunk loaded later.
  */
 export const shellBridge: ShellBridge | null = connectToShell();
 
