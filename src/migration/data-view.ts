@@ -82,6 +82,11 @@ export class DataView {
       maskTopLevel: (key) => (isSecretKey(key) && !revealed.has(key) ? SECRET_MASK : undefined),
     });
   });
+  /**
+   * Whether the browser may skip the JSON box while it is off screen. Not before it has been laid
+   * out once: from then on the browser keeps the height it had and the scroll range holds.
+   */
+  protected readonly jsonBoxSkippable = signal(false);
   protected readonly isSecretKey = isSecretKey;
   /** The banner's text; empty for the first frame, so that screen readers announce it. */
   protected readonly bannerText = signal('');
@@ -93,20 +98,27 @@ export class DataView {
   /** The card that holds focus: it stays drawn while scrolled away, so focus is not lost. */
   private focusedIndex: number | null = null;
 
-  protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
-    const rows = this.rows();
+  /**
+   * Each card's estimated height at the present width, worked out once: the list asks for them
+   * again whenever a drawn card's measured height moves the cards after it.
+   */
+  private readonly estimates = computed(() => {
     const revealed = this.revealed();
     const width = this.listWidth() || window.innerWidth;
+    return Float64Array.from(this.rows(), ({ key, valueText }) => {
+      const secret = isSecretKey(key);
+      const shown = secret && !revealed.has(key) ? SECRET_MASK : valueText;
+      return estimatedCardHeight(key, shown, width, secret ? 2 : 1);
+    });
+  });
+
+  protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
+    const rows = this.rows();
+    const estimates = this.estimates();
     return {
       scrollElement: this.scroller,
       count: rows.length,
-      getItemKey: (index) => rows[index].key,
-      estimateSize: (index) => {
-        const { key, valueText } = rows[index];
-        const secret = isSecretKey(key);
-        const shown = secret && !revealed.has(key) ? SECRET_MASK : valueText;
-        return estimatedCardHeight(key, shown, width, secret ? 2 : 1);
-      },
+      estimateSize: (index) => estimates[index],
       gap: CARD_GAP,
       overscan: OVERSCAN,
       scrollMargin: this.listTop(),
@@ -148,7 +160,10 @@ export class DataView {
       this.virtualizer().shouldAdjustScrollPositionOnItemSizeChange = () => false;
       this.observeLayout();
       markAfterPaint(DATA_VIEW_PAINTED_MARK);
-      requestAnimationFrame(() => this.bannerText.set(RECEIVED));
+      requestAnimationFrame(() => {
+        this.bannerText.set(RECEIVED);
+        this.jsonBoxSkippable.set(true);
+      });
       // Keyboard scrolling starts from the focused element: with nothing focused, the keys
       // would not reach this view until it was clicked.
       const active = document.activeElement;
