@@ -203,7 +203,6 @@ function build() {
 
   mkdirSync(dirname(out), { recursive: true });
   renameSync(join(work, 'signed.apk'), out);
-  writeFileSync(`${out}.members`, `${refs.size}\n`);
   rmSync(work, { recursive: true, force: true });
   const size = readFileSync(out).length;
   console.log(
