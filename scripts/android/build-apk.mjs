@@ -9,15 +9,7 @@
 //   --release  no debug flag, signed with the key named by QUENDALO_RELEASE_KEYSTORE,
 //              QUENDALO_RELEASE_KEYSTORE_PASSWORD, QUENDALO_RELEASE_KEY_ALIAS and (optional)
 //              QUENDALO_RELEASE_KEY_PASSWORD; debug builds use the committed public debug key.
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { BUILD_DIR } from '../build-dir.mjs';
