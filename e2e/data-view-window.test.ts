@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SAMPLE, loaded, openApp, openWithConfig, serveFile } from './app';
+import { SAMPLE, loaded, openApp, openWithConfig, recordConsole, serveFile } from './app';
 
 const view = (page: Page) => page.locator('q-data-view');
 const cards = (page: Page) => page.getByRole('listitem');
@@ -107,6 +107,25 @@ test.describe('one scroll range for the whole data view', () => {
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'member_3 kopieren' })).toBeFocused();
   });
+});
+
+test('turning the phone while scrolled lays the cards out anew, side by side, with no error', async ({
+  page,
+}) => {
+  const messages = recordConsole(page);
+  await openLarge(page, 10_000);
+  await view(page).evaluate((element) => (element.scrollTop = 200_000));
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.waitForTimeout(300);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForTimeout(300);
+  const boxes = await cards(page).evaluateAll((items) =>
+    items.map((item) => item.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })),
+  );
+  for (let i = 1; i < boxes.length; i++) {
+    expect(boxes[i].top - boxes[i - 1].bottom).toBeCloseTo(8, 0);
+  }
+  expect(messages).toEqual([]);
 });
 
 test.describe('keyboard scrolling right after loading', () => {

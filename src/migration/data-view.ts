@@ -186,7 +186,17 @@ export class DataView {
     };
     update();
     if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(update);
+    // Handled in the next frame: changing the layout inside the observer's callback would make
+    // the browser report a loop of resize notifications.
+    let queued = false;
+    const observer = new ResizeObserver(() => {
+      if (queued) return;
+      queued = true;
+      requestAnimationFrame(() => {
+        queued = false;
+        update();
+      });
+    });
     observer.observe(this.lead().nativeElement);
     observer.observe(this.scroller);
     this.destroyRef.onDestroy(() => observer.disconnect());
