@@ -1,9 +1,10 @@
 /**
- * Loads the code that the loading view does without: the views a load ends in and the top bar's
- * copy action, which the screen renders in deferred blocks. Started once the first frame is up,
- * it runs while the load waits, so each view is ready to draw the moment the load has ended.
+ * Loads what the loading view does without: the code of the views a load ends in and of the top
+ * bar's copy action, which the screen renders in deferred blocks, and the font weights of the data
+ * view. Started once the first frame is up, it runs while the load waits, so each view is ready to
+ * draw the moment the load has ended, in its own fonts from its first frame.
  */
-export function preloadDeferredCode(): Promise<unknown> {
+export function preloadDeferredCode(fonts: FontFaceSet | undefined): Promise<unknown> {
   return Promise.all([
     import('../migration/data-view'),
     import('../migration/empty-view'),
@@ -12,5 +13,8 @@ export function preloadDeferredCode(): Promise<unknown> {
     import('@angular/material/button'),
     import('@angular/material/icon'),
     import('@angular/material/tooltip'),
+    // Card values (medium) and the banner and headings (bold).
+    fonts?.load('500 16px Roboto'),
+    fonts?.load('700 16px Roboto'),
   ]);
 }

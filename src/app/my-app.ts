@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { MigrationDataScreen } from '../migration/migration-data-screen';
 import { preloadDeferredCode } from './deferred-code';
@@ -20,6 +26,7 @@ export class MyApp {
   constructor() {
     inject(Title).setTitle(APP_TITLE);
     // A failed preload is no failure: each deferred block loads its own code when it is shown.
-    afterNextRender(() => void preloadDeferredCode().catch(() => undefined));
+    const fonts = inject(DOCUMENT).fonts;
+    afterNextRender(() => void preloadDeferredCode(fonts).catch(() => undefined));
   }
 }
