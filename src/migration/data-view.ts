@@ -29,6 +29,7 @@ import type { MigrationData } from './migration-data';
 import { DATA_VIEW_PAINTED_MARK, markAfterPaint } from './paint-mark';
 import { cardRows, isSecretKey, type CardRow } from './presentation';
 import { SECRET_MASK } from './secrets';
+import { flowPlacement, withKeptItem } from './window-placement';
 
 /** Space between two cards, in CSS pixels. */
 const CARD_GAP = 8;
@@ -126,7 +127,9 @@ export class DataView {
       // A view that has no height yet (not laid out) draws the cards that fill a screen.
       observeElementRect: (instance, report) =>
         observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : screenRect())),
-      rangeExtractor: (range: Range) => this.withFocusedCard(range),
+      // The card that holds focus stays drawn with its neighbours while scrolled away.
+      rangeExtractor: (range: Range) =>
+        withKeptItem(defaultRangeExtractor(range), this.focusedIndex, range.count),
       // The browser's scroll anchoring keeps the visible cards in place when cards above them
       // change height; a scroll position written here would stop the browser's own scroll
       // animations (End, Page Down, a fling) midway.
@@ -138,18 +141,14 @@ export class DataView {
    * The cards to draw, each with the space in front of it that stands for the cards not drawn
    * (none between neighbours), and the space after the last one.
    */
-  protected readonly placement = computed(() => {
-    const items = this.virtualizer.getVirtualItems();
-    const total = this.virtualizer.getTotalSize();
-    const top = this.virtualizer.options().scrollMargin;
-    let end = top - CARD_GAP;
-    const cards = items.map((item) => {
-      const before = Math.max(0, item.start - end - CARD_GAP);
-      end = item.end;
-      return { index: item.index, key: item.key, before };
-    });
-    return { cards, after: Math.max(0, total + top - Math.max(end, top)) };
-  });
+  protected readonly placement = computed(() =>
+    flowPlacement(
+      this.virtualizer.getVirtualItems(),
+      this.virtualizer.options().scrollMargin,
+      this.virtualizer.getTotalSize(),
+      CARD_GAP,
+    ),
+  );
 
   constructor() {
     // Cards report their drawn height; the list places the following cards by it.
@@ -200,25 +199,6 @@ export class DataView {
     observer.observe(this.lead().nativeElement);
     observer.observe(this.scroller);
     this.destroyRef.onDestroy(() => observer.disconnect());
-  }
-
-  /**
-   * The cards to draw: those near the visible part, and the focused card with its neighbours, so
-   * that focus stays where it is and Tab and Shift+Tab go on from there in member order.
-   */
-  private withFocusedCard(range: Range): number[] {
-    const indexes = defaultRangeExtractor(range);
-    const focused = this.focusedIndex;
-    if (focused === null || focused >= range.count) return indexes;
-    const kept = new Set(indexes);
-    for (
-      let index = Math.max(0, focused - 1);
-      index <= Math.min(range.count - 1, focused + 1);
-      index++
-    ) {
-      kept.add(index);
-    }
-    return kept.size === indexes.length ? indexes : [...kept].sort((a, b) => a - b);
   }
 
   protected focusIn(event: FocusEvent): void {

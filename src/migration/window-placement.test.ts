@@ -1,0 +1,38 @@
+import { flowPlacement, withKeptItem } from './window-placement';
+
+// A list starting at 100 in the scroll range, items of 50 with gaps of 10: item i at 100 + 60 i.
+const item = (index: number) => ({ index, start: 100 + 60 * index, end: 150 + 60 * index });
+const SIZE = 60 * 10 - 10;
+
+describe('flowPlacement', () => {
+  it.each([
+    ['the first items', [0, 1, 2], [0, 0, 0], SIZE - 170],
+    ['items further down', [4, 5], [240, 0], SIZE - 350],
+    ['the last items', [8, 9], [480, 0], 0],
+    ['a kept item far above the drawn ones', [1, 6, 7], [60, 240, 0], SIZE - 470],
+  ])('puts %s where the whole list has them', (_name, indexes, before, after) => {
+    const placement = flowPlacement(indexes.map(item), 100, SIZE, 10);
+    expect(placement.items.map((placed) => placed.before)).toEqual(before);
+    expect(placement.after).toBe(after);
+    // Heights, gaps and spaces add up to the list's height.
+    const drawn = indexes.length * 50 + (indexes.length - 1) * 10;
+    expect(drawn + before.reduce((a, b) => a + b, 0) + after).toBe(SIZE);
+  });
+
+  it('gives an empty window the whole height as space', () => {
+    expect(flowPlacement([], 100, SIZE, 10)).toEqual({ items: [], after: SIZE });
+  });
+});
+
+describe('withKeptItem', () => {
+  it.each([
+    ['nothing kept', [4, 5, 6], null, [4, 5, 6]],
+    ['a kept item in the window', [4, 5, 6], 5, [4, 5, 6]],
+    ['a kept item far above', [40, 41], 10, [9, 10, 11, 40, 41]],
+    ['a kept first item', [40, 41], 0, [0, 1, 40, 41]],
+    ['a kept last item', [0, 1], 99, [0, 1, 98, 99]],
+    ['an index beyond the list', [0, 1], 100, [0, 1]],
+  ])('draws %s', (_name, indexes, kept, drawn) => {
+    expect(withKeptItem(indexes, kept, 100)).toEqual(drawn);
+  });
+});

@@ -1,0 +1,53 @@
+/**
+ * Placing the drawn part of a windowed list in the normal flow: the items that are drawn stand
+ * one after another, and margins stand in for the items that are not drawn, so that every drawn
+ * item lies where the whole list would put it and the list keeps its whole height.
+ */
+
+/** An item of the list where the list's measurements put it, in scroll range coordinates. */
+export interface ListItem {
+  readonly index: number;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** How the drawn items stand in the flow. */
+export interface FlowPlacement {
+  /** Each drawn item with the space before it (beyond the gap) for the items not drawn. */
+  readonly items: readonly { readonly index: number; readonly before: number }[];
+  /** The space after the last drawn item for the items not drawn after it. */
+  readonly after: number;
+}
+
+/**
+ * Places `items` (in index order) of a list that starts at `listStart` and is `listSize` high,
+ * with `gap` between neighbouring items.
+ */
+export function flowPlacement(
+  items: readonly ListItem[],
+  listStart: number,
+  listSize: number,
+  gap: number,
+): FlowPlacement {
+  let end = listStart - gap;
+  const placed = items.map(({ index, start, end: itemEnd }) => {
+    const before = Math.max(0, start - end - gap);
+    end = itemEnd;
+    return { index, before };
+  });
+  return { items: placed, after: Math.max(0, listStart + listSize - Math.max(end, listStart)) };
+}
+
+/**
+ * `indexes` (in order) together with `kept` and its neighbours, where `kept` is set: the item
+ * that holds focus stays drawn while it is scrolled away, and Tab and Shift+Tab go on from it to
+ * the items beside it.
+ */
+export function withKeptItem(indexes: number[], kept: number | null, count: number): number[] {
+  if (kept === null || kept >= count) return indexes;
+  const all = new Set(indexes);
+  for (let index = Math.max(0, kept - 1); index <= Math.min(count - 1, kept + 1); index++) {
+    all.add(index);
+  }
+  return all.size === indexes.length ? indexes : [...all].sort((a, b) => a - b);
+}
