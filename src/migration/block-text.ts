@@ -1,38 +1,58 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { textBlocks } from './text-blocks';
+import {
+  ChangeDetectionStrategy,
+  booleanAttribute,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+  ViewEncapsulation,
+} from '@angular/core';
+import {
+  blockParts,
+  isolatesWithin,
+  jsonStringIsolates,
+  shownText,
+  textBlocks,
+  type Isolates,
+  type TextBlock,
+} from './text-blocks';
+import { textDirection } from './text-direction';
+
+/** Isolated parts built with the first paint; blocks beyond them are built as they near the view. */
+const EAGER_PARTS = 4_000;
+/**
+ * Characters whose blocks are made in one task; the blocks of a longer text follow in further
+ * tasks, so that the page answers the user while a text of many megabytes goes in.
+ */
+const CHUNK_CHARS = 16_000_000;
 
 /**
  * A long text shown in blocks that the browser lays out only when they come into view; the
  * blocks hold the text's characters unchanged and in order. Rendered as text, never as markup.
+ *
+ * The elements are made here rather than by a template: a block is one text node unless it holds
+ * direction controls, and the isolated parts of such a block are only made once the block nears
+ * the visible part, so that a text of many short isolated parts costs no more than what is seen.
  */
 @Component({
   selector: 'q-block-text',
-  template: `@for (block of blocks(); track $index) {
-    <span
-      class="block"
-      [class.in-line]="block.inLine"
-      [style.contain-intrinsic-block-size]="'auto ' + block.rows * rowHeight() + 'px'"
-    >
-      @for (part of block.parts; track $index) {
-        @if (part.isolate) {
-          <bdi [textContent]="part.text"></bdi>
-        } @else {
-          <span [textContent]="part.text"></span>
-        }
-      }
-    </span>
-  }`,
+  template: '',
+  // The blocks are made here, not by the template, so the styles cannot be scoped to it.
+  encapsulation: ViewEncapsulation.None,
   styles: `
-    :host {
+    q-block-text {
       display: block;
     }
-    .block {
+    q-block-text .block {
       display: block;
       content-visibility: auto;
     }
     /* The pieces of a cut line stand inline, so that a selection across them gives back the
        text's own characters, with no line break added at the cut. */
-    .block.in-line {
+    q-block-text .block.in-line {
       display: inline-block;
       box-sizing: border-box;
       width: 100%;
@@ -41,7 +61,12 @@ import { textBlocks } from './text-blocks';
          anyway); without it a megabyte-long line takes seconds. */
       contain-intrinsic-inline-size: 320px;
     }
-    bdi {
+    /* A block whose isolated parts are not made yet: its characters are there for selection and
+       assistive technology, but not drawn, since they are not isolated yet. */
+    q-block-text .block.pending {
+      color: transparent;
+    }
+    q-block-text bdi {
       unicode-bidi: isolate;
     }
   `,
@@ -50,8 +75,109 @@ import { textBlocks } from './text-blocks';
 export class BlockText {
   /** The text to show. */
   readonly text = input.required<string>();
+  /**
+   * The parts of the text to show isolated, as offsets into it. Without them, where a block holds
+   * direction controls, its JSON strings are isolated.
+   */
+  readonly isolates = input<Isolates>();
+  /**
+   * Whether the text sets its own direction from its first strong character, as `dir="auto"`
+   * would (for a text that is not JSON). Worked out here, once: a browser works out `dir="auto"`
+   * anew from the start of the text on every change inside it.
+   */
+  readonly autoDirection = input(false, { transform: booleanAttribute });
   /** The height of one row of the text in CSS pixels, for the size a skipped block stands in for. */
   readonly rowHeight = input(20);
 
-  protected readonly blocks = computed(() => textBlocks(this.text()));
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly blocks = computed(() => textBlocks(this.text()));
+  /** Undoes what the last rendering set up: blocks still to add, listeners on blocks not built. */
+  private teardown: (() => void) | null = null;
+
+  constructor() {
+    effect(() => {
+      const isolates = this.isolates();
+      const direction = this.autoDirection() ? textDirection(this.text(), isolates) : null;
+      this.render(this.blocks(), isolates, this.rowHeight(), direction);
+    });
+    inject(DestroyRef).onDestroy(() => this.teardown?.());
+  }
+
+  private render(
+    blocks: TextBlock[],
+    all: Isolates | undefined,
+    rowHeight: number,
+    direction: string | null,
+  ): void {
+    this.teardown?.();
+    const host = this.host;
+    // Set before the blocks go in: an element whose direction comes from its text would
+    // otherwise look through all of it again for each block added.
+    if (direction === null) host.removeAttribute('dir');
+    else host.setAttribute('dir', direction);
+    host.replaceChildren();
+    const isolatesOf = (block: TextBlock) =>
+      all ? isolatesWithin(all, block) : jsonStringIsolates(block);
+    const pending: [HTMLElement, (event: Event) => void][] = [];
+    let eager = EAGER_PARTS;
+    let next = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const appendChunk = () => {
+      const fragment = document.createDocumentFragment();
+      for (let chars = 0; next < blocks.length && chars < CHUNK_CHARS; next++) {
+        const block = blocks[next];
+        chars += block.text.length;
+        const element = document.createElement('span');
+        element.className = block.inLine ? 'block in-line' : 'block';
+        element.style.setProperty(
+          'contain-intrinsic-block-size',
+          `auto ${block.rows * rowHeight}px`,
+        );
+        if (!block.isolating) {
+          element.textContent = block.text;
+        } else if (eager > 0) {
+          const isolates = isolatesOf(block);
+          eager -= isolates.length / 2;
+          element.append(partsFragment(block, isolates));
+        } else {
+          element.textContent = shownText(block, () => isolatesOf(block));
+          element.classList.add('pending');
+          let built = false;
+          const build = (event: Event) => {
+            if (built || (event as Event & { skipped?: boolean }).skipped) return;
+            built = true;
+            element.replaceChildren(partsFragment(block, isolatesOf(block)));
+            element.classList.remove('pending');
+          };
+          element.addEventListener('contentvisibilityautostatechange', build);
+          pending.push([element, build]);
+        }
+        fragment.append(element);
+      }
+      host.append(fragment);
+      timer = next < blocks.length ? setTimeout(appendChunk) : undefined;
+    };
+    appendChunk();
+    this.teardown = () => {
+      clearTimeout(timer);
+      for (const [element, build] of pending) {
+        element.removeEventListener('contentvisibilityautostatechange', build);
+      }
+    };
+  }
+}
+
+/** A block's parts as nodes: isolated parts in `bdi` elements, the rest as plain text. */
+function partsFragment(block: TextBlock, isolates: Isolates): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  for (const part of blockParts(block, isolates)) {
+    if (part.isolate) {
+      const bdi = document.createElement('bdi');
+      bdi.textContent = part.text;
+      fragment.append(bdi);
+    } else {
+      fragment.append(part.text);
+    }
+  }
+  return fragment;
 }

@@ -7,6 +7,7 @@ import { isolationSafe, type CardRow } from './presentation';
 import { SECRET_MASK } from './secrets';
 
 let nextId = 0;
+const NO_ISOLATES = new Uint32Array(0);
 
 /** One member of the configuration: icon, key, value and copy button (`_buildDataCard`). */
 @Component({
@@ -32,12 +33,15 @@ export class DataCard {
   /** The key element's id: the reveal toggle names its key through it. */
   protected readonly keyId = `q-data-card-key-${nextId++}`;
   protected readonly shownKey = computed(() => isolationSafe(this.row().key));
+  private readonly masked = computed(() => this.secret() && !this.revealed());
   protected readonly shownValue = computed(() =>
-    this.secret() && !this.revealed() ? SECRET_MASK : isolationSafe(this.row().valueText),
+    this.masked()
+      ? SECRET_MASK
+      : (this.row().isolated?.text ?? isolationSafe(this.row().valueText)),
   );
-  /** A nested value whose keys and texts must each be isolated, unless it is masked. */
-  protected readonly isolatedParts = computed(() =>
-    this.secret() && !this.revealed() ? undefined : this.row().isolatedParts,
+  /** Where a nested value's keys and texts lie, each to be isolated; none while masked. */
+  protected readonly isolates = computed(() =>
+    this.masked() ? NO_ISOLATES : (this.row().isolated?.ranges ?? NO_ISOLATES),
   );
   protected readonly revealIcon = computed(() =>
     this.revealed() ? 'visibility_off' : 'visibility',

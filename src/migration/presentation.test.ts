@@ -93,32 +93,49 @@ describe('cardRows', () => {
 
 describe('isolated parts of nested values', () => {
   const rows = (text: string) => cardRows(decodeJson(text) as MigrationData);
+  /** The shown text with every isolated range in angle brackets. */
+  const marked = ({ text, ranges }: { text: string; ranges: Uint32Array }) => {
+    let out = '';
+    let last = 0;
+    for (let i = 0; i < ranges.length; i += 2) {
+      out += text.slice(last, ranges[i]) + '<' + text.slice(ranges[i], ranges[i + 1]) + '>';
+      last = ranges[i + 1];
+    }
+    return out + text.slice(last);
+  };
 
-  it('cuts a nested value with a direction control into isolated keys and texts', () => {
-    const [row] = rows('{"user": {"name": "\u202eevil", "roles": ["admin", 1]}}');
-    expect(row.isolatedParts).toEqual([
-      { text: '{', isolate: false },
-      { text: 'name', isolate: true },
-      { text: ': ', isolate: false },
-      { text: '\u202eevil', isolate: true },
-      { text: ', ', isolate: false },
-      { text: 'roles', isolate: true },
-      { text: ': ', isolate: false },
-      { text: '[', isolate: false },
-      { text: 'admin', isolate: true },
-      { text: ', ', isolate: false },
-      { text: '1', isolate: false },
-      { text: ']', isolate: false },
-      { text: '}', isolate: false },
-    ]);
-    expect(row.isolatedParts!.map((part) => part.text).join('')).toBe(row.valueText);
+  it.each([
+    [
+      'keys and texts of a nested value with a direction control',
+      '{"user": {"name": "\u202eevil", "roles": ["admin", 1, true, null, 2.5]}}',
+      '{<name>: <\u202eevil>, <roles>: [<admin>, 1, true, null, 2.5]}',
+    ],
+    ['a control in a key', '{"m": {"\u202ek": 1, "j": {}}}', '{<\u202ek>: 1, <j>: {}}'],
+    ['empty texts and deep nesting', '{"d": [[[""]], "\u202e"]}', '[[[<>]], <\u202e>]'],
+  ])('isolates the %s', (_name, json, expected) => {
+    const [row] = rows(json);
+    expect(marked(row.isolated!)).toBe(expected);
+    expect(row.isolated!.text).toBe(row.valueText);
+  });
+
+  it('shows each key and text without the closing marks that close nothing in it', () => {
+    const [row] = rows('{"a": ["x\u2069\u202e", "\u2066y\u2069"]}');
+    expect(row.valueText).toBe('[x\u2069\u202e, \u2066y\u2069]');
+    expect(marked(row.isolated!)).toBe('[<x\u202e>, <\u2066y\u2069>]');
+  });
+
+  it('keeps one pair of offsets per part for a long array', () => {
+    const list = ['\u202e', ...Array.from({ length: 50_000 }, (_, i) => `s${i}`)];
+    const [row] = rows(JSON.stringify({ list }));
+    expect(row.isolated!.ranges).toHaveLength(2 * list.length);
+    expect(row.isolated!.text).toBe(row.valueText);
   });
 
   it.each([
     ['a nested value without controls', '{"a": {"b": "c"}}'],
     ['a top-level text with a control, isolated as a whole', '{"a": "\u202ex"}'],
   ])('leaves %s whole', (_name, text) => {
-    expect(rows(text)[0].isolatedParts).toBeUndefined();
+    expect(rows(text)[0].isolated).toBeUndefined();
   });
 });
 
@@ -129,6 +146,8 @@ describe('isolationSafe', () => {
     ['\u2068x\u2069 y \u2069', '\u2068x\u2069 y '],
     ['\u2066\u2067a\u2069\u2069\u2069', '\u2066\u2067a\u2069\u2069'],
     ['\u2068a\n\u2069b', '\u2068a\nb'],
+    ['\u2069\u2069', ''],
+    ['a\u2069', 'a'],
   ])('%j shows as %j', (text, shown) => {
     expect(isolationSafe(text)).toBe(shown);
   });

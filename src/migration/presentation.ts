@@ -10,10 +10,16 @@ export interface CardRow {
   readonly valueText: string;
   readonly icon: IconKind;
   /**
-   * Set only for a nested value whose text holds direction controls: the value text cut into
-   * its keys and texts (each to be shown isolated) and what stands between them.
+   * Set only for a nested value whose text holds direction controls: its value text as shown
+   * with each key and text isolated from its neighbours.
    */
-  readonly isolatedParts?: readonly TextPart[];
+  readonly isolated?: IsolatedText;
+}
+
+/** A shown text and the parts of it to isolate: offsets start, end, start, end, ... ascending. */
+export interface IsolatedText {
+  readonly text: string;
+  readonly ranges: Uint32Array;
 }
 
 /** A piece of a shown text: a received key or text to isolate from its neighbours, or the rest. */
@@ -53,70 +59,89 @@ export function cardRows(data: MigrationData): CardRow[] {
     const row: CardRow = { key, valueText: text, icon: _getIconForKey(key) };
     const nested = Array.isArray(value) || value instanceof Map;
     rows.push(
-      nested && DIRECTION_CONTROLS.test(text) ? { ...row, isolatedParts: valueParts(value) } : row,
+      nested && DIRECTION_CONTROLS.test(text) ? { ...row, isolated: isolatedValue(value) } : row,
     );
   }
   return rows;
 }
 
-/** The value text of `value` in parts: every key and text isolated; they join to its value text. */
-export function valueParts(value: JsonValue): TextPart[] {
-  const parts: TextPart[] = [];
-  const plain = (text: string) => parts.push({ text, isolate: false });
+/**
+ * The value text of `value` as shown with every key and text isolated: the text (each key and
+ * text without the marks that `isolationSafe` leaves out) and where those keys and texts lie in
+ * it. One pass over the value, whatever its size or depth.
+ */
+export function isolatedValue(value: JsonValue): IsolatedText {
+  let text = '';
+  let ranges = new Uint32Array(64);
+  let count = 0;
+  const isolate = (shown: string) => {
+    if (count + 2 > ranges.length) {
+      const grown = new Uint32Array(ranges.length * 2);
+      grown.set(ranges);
+      ranges = grown;
+    }
+    ranges[count++] = text.length;
+    text += shown;
+    ranges[count++] = text.length;
+  };
   const visit = (item: JsonValue): void => {
     if (typeof item === 'string') {
-      parts.push({ text: isolationSafe(item), isolate: true });
+      isolate(isolationSafe(item));
     } else if (Array.isArray(item)) {
-      plain('[');
+      text += '[';
       item.forEach((element, index) => {
-        if (index > 0) plain(', ');
+        if (index > 0) text += ', ';
         visit(element);
       });
-      plain(']');
+      text += ']';
     } else if (item instanceof Map) {
-      plain('{');
+      text += '{';
       let first = true;
       for (const [key, member] of item) {
-        if (!first) plain(', ');
+        if (!first) text += ', ';
         first = false;
-        parts.push({ text: isolationSafe(key), isolate: true });
-        plain(': ');
+        isolate(isolationSafe(key));
+        text += ': ';
         visit(member);
       }
-      plain('}');
+      text += '}';
     } else {
-      plain(valueText(item));
+      text += valueText(item);
     }
   };
   visit(value);
-  return parts;
+  return { text, ranges: ranges.slice(0, count) };
 }
 
 /** Bidirectional embeddings, overrides, isolates and marks: characters that reorder their neighbours. */
 export const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
-
-const ISOLATE_INITIATORS = /[\u2066-\u2068]/;
 
 /**
  * `text` for showing inside an isolating element: without the pop-directional-isolate marks
  * (U+2069) that close no isolate opened earlier in the text. Browsers isolate an element by
  * surrounding it with such marks, so an unmatched one would end the isolation early and let the
  * rest of the text reorder what follows. Nothing else changes; copies keep the text as received.
+ * One pass over the text, copying the stretches between the marks it leaves out.
  */
 export function isolationSafe(text: string): string {
   if (!text.includes('\u2069')) return text;
   let open = 0;
   let shown = '';
-  for (const char of text) {
-    if (ISOLATE_INITIATORS.test(char)) open++;
-    else if (char === '\n' || char === '\r' || char === '\u2029') open = 0;
-    else if (char === '\u2069') {
-      if (open === 0) continue;
-      open--;
+  let kept = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x2066 && c <= 0x2068) open++;
+    else if (c === 0x0a || c === 0x0d || c === 0x2029) open = 0;
+    else if (c === 0x2069) {
+      if (open > 0) {
+        open--;
+      } else {
+        shown += text.slice(kept, i);
+        kept = i + 1;
+      }
     }
-    shown += char;
   }
-  return shown;
+  return kept === 0 ? text : shown + text.slice(kept);
 }
 
 /** A notice: `lead`, a received text shown isolated from what follows, then `text`. */

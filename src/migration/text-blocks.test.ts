@@ -1,4 +1,11 @@
-import { textBlocks } from './text-blocks';
+import {
+  blockParts,
+  isolatesWithin,
+  jsonStringIsolates,
+  shownText,
+  textBlocks,
+  type TextBlock,
+} from './text-blocks';
 
 const joined = (text: string, limits = { lines: 4, chars: 50 }) =>
   textBlocks(text, limits).map((b) => b.text);
@@ -53,10 +60,21 @@ describe('textBlocks', () => {
     expect(joined('short\n' + 'z'.repeat(60))).toEqual(['short\n', 'z'.repeat(50), 'z'.repeat(10)]);
   });
 
+  it('never splits a surrogate pair of a text made only of them', () => {
+    const text = '😀'.repeat(40);
+    const blocks = joined(text, { lines: 4, chars: 25 });
+    expect(blocks.join('')).toBe(text);
+    for (const block of blocks) expect(block.length % 2).toBe(0);
+  });
+});
+
+describe('isolated parts of a block', () => {
+  const parts = (block: TextBlock) => blockParts(block, jsonStringIsolates(block));
+
   it('isolates every JSON string of a block that holds a direction control', () => {
     const text = '{\n  "a\u202e": "x\\"y",\n  "b": 1\n}';
     const [block] = textBlocks(text);
-    expect(block.parts).toEqual([
+    expect(parts(block)).toEqual([
       { text: '{\n  ', isolate: false },
       { text: '"a\u202e"', isolate: true },
       { text: ': ', isolate: false },
@@ -65,6 +83,56 @@ describe('textBlocks', () => {
       { text: '"b"', isolate: true },
       { text: ': 1\n}', isolate: false },
     ]);
-    expect(textBlocks('{"a": 1}')[0].parts).toEqual([{ text: '{"a": 1}', isolate: false }]);
+    expect(parts(textBlocks('{"a": 1}')[0])).toEqual([{ text: '{"a": 1}', isolate: false }]);
+  });
+
+  it('knows, for a line cut into blocks, which blocks start inside a string', () => {
+    // The override is cut off from its quotes: the piece after the cut must still be isolated,
+    // and the text after the string's end must not be taken for a string.
+    const text = '["' + 'a'.repeat(20) + '\u202e' + 'b'.repeat(20) + '", "c\\"d\u202e", "e"]';
+    const blocks = textBlocks(text, { lines: 4, chars: 30 });
+    const shown = blocks.map((block) =>
+      parts(block).map((part) => (part.isolate ? `<${part.text}>` : part.text)),
+    );
+    expect(shown.flat().join('')).toBe(
+      '[<"' +
+        'a'.repeat(20) +
+        '\u202e' +
+        'b'.repeat(7) +
+        '><' +
+        'b'.repeat(13) +
+        '">, <"c\\"d\u202e">, <"e">]',
+    );
+  });
+
+  it('isolates a string left open to the end of its line', () => {
+    const [block] = textBlocks('"a\u202eb\n"c"');
+    expect(parts(block)).toEqual([
+      { text: '"a\u202eb', isolate: true },
+      { text: '\n', isolate: false },
+      { text: '"c"', isolate: true },
+    ]);
+  });
+
+  it('clips given isolates to each block, as offsets within it', () => {
+    const text = 'ab\u202ecdefgh';
+    const all = Uint32Array.of(1, 6, 7, 9);
+    const blocks = textBlocks(text, { lines: 4, chars: 4 });
+    expect(blocks.map((block) => [...isolatesWithin(all, block)])).toEqual([
+      [1, 4],
+      [0, 2, 3, 4],
+      [0, 1],
+    ]);
+    // Only a block with a direction control is cut into parts.
+    expect(blocks.map((block) => blockParts(block, isolatesWithin(all, block)).length)).toEqual([
+      2, 1, 1,
+    ]);
+  });
+
+  it('shows a part without the isolate-closing marks that close nothing in it', () => {
+    const [block] = textBlocks('["x\u2069\u202e", 1]');
+    expect(shownText(block, () => jsonStringIsolates(block))).toBe('["x\u202e", 1]');
+    const [plain] = textBlocks('a\u2069b');
+    expect(shownText(plain, () => new Uint32Array(0))).toBe('a\u2069b');
   });
 });

@@ -3,19 +3,28 @@ import { DIRECTION_CONTROLS, isolationSafe, type TextPart } from './presentation
 /**
  * A piece of a long text, shown as one block that the browser may skip while it is off screen.
  * Laying out megabytes of text at once freezes a phone; blocks keep the work to what is visible.
+ * A block is a box of its own, so direction controls inside it never reach another block.
  */
 export interface TextBlock {
   /** The block's text, with the line break that ends it, if any, so the blocks join to the text. */
   readonly text: string;
+  /** Where the block starts in the whole text. */
+  readonly start: number;
   /** About how many rows it takes on a phone, for the size it stands in for while skipped. */
   readonly rows: number;
   /** Whether the block starts or ends inside a line, which a longer line was cut at. */
   readonly inLine: boolean;
   /**
-   * What to show: the whole text as one part, or, where the block holds characters that change
-   * the direction of the text around them, its JSON strings (each isolated) and what lies between.
+   * Whether the block holds characters that change the direction of the text around them: then
+   * its received keys and texts are each shown isolated (`blockParts`), else it is one part.
    */
-  readonly parts: readonly TextPart[];
+  readonly isolating: boolean;
+  /**
+   * For an isolating block of JSON text: whether it starts inside a JSON string (after the
+   * string's opening quote, on the same line), and whether right after a backslash in it.
+   */
+  readonly inString: boolean;
+  readonly afterEscape: boolean;
 }
 
 /** How a text is cut into blocks. */
@@ -26,6 +35,12 @@ export interface BlockLimits {
   readonly chars: number;
 }
 
+/**
+ * Where the parts to isolate lie in a text, as offsets: start, end, start, end, ..., ascending
+ * and not overlapping.
+ */
+export type Isolates = Uint32Array;
+
 /** Small enough to lay out in a few milliseconds, large enough to keep the element count low. */
 export const BLOCK_LIMITS: BlockLimits = { lines: 400, chars: 16_000 };
 
@@ -34,23 +49,33 @@ const CHARS_PER_ROW = 40;
 /** How far back from the character limit a cut looks for a blank. */
 const CUT_SEARCH = 200;
 
-const JSON_STRING = /"(?:[^"\\]|\\.)*"/g;
+const enum Ch {
+  LineFeed = 0x0a,
+  Space = 0x20,
+  Quote = 0x22,
+  Backslash = 0x5c,
+}
 
 /**
- * Cuts `text` into blocks of whole lines, cutting only lines longer than the limit. Within a
- * block that holds direction controls, every JSON string is its own part, so that a key or text
- * cannot reorder or restyle what stands beside it.
+ * Cuts `text` into blocks of whole lines, cutting only lines longer than the limit. Takes time
+ * in proportion to the text's length, whatever its characters.
  */
 export function textBlocks(text: string, limits: BlockLimits = BLOCK_LIMITS): TextBlock[] {
   const blocks: TextBlock[] = [];
+  const length = text.length;
+  // The end of the line that the last search found: a long line is searched once, not per block.
+  let lineEnd = -1;
   let start = 0;
-  while (start < text.length || blocks.length === 0) {
+  while (start < length || blocks.length === 0) {
     let end = start;
     let lines = 0;
     let rows = 0;
-    while (end < text.length && lines < limits.lines && end - start < limits.chars) {
-      const lineEnd = text.indexOf('\n', end);
-      const next = lineEnd === -1 ? text.length : lineEnd + 1;
+    while (end < length && lines < limits.lines && end - start < limits.chars) {
+      if (lineEnd < end) {
+        lineEnd = text.indexOf('\n', end);
+        if (lineEnd === -1) lineEnd = length;
+      }
+      const next = lineEnd === length ? length : lineEnd + 1;
       if (next - start > limits.chars) {
         // The line does not fit: a block of its own, or the rest of this one, up to the limit.
         if (lines > 0) break;
@@ -62,33 +87,129 @@ export function textBlocks(text: string, limits: BlockLimits = BLOCK_LIMITS): Te
       lines++;
       end = next;
     }
-    const startsInLine = start > 0 && text.charCodeAt(start - 1) !== 0x0a;
-    const endsInLine = end < text.length && text.charCodeAt(end - 1) !== 0x0a;
-    blocks.push(block(text.slice(start, end), Math.max(rows, 1), startsInLine || endsInLine));
+    const startsInLine = start > 0 && text.charCodeAt(start - 1) !== Ch.LineFeed;
+    const endsInLine = end < length && text.charCodeAt(end - 1) !== Ch.LineFeed;
+    const slice = text.slice(start, end);
+    blocks.push({
+      text: slice,
+      start,
+      rows: Math.max(rows, 1),
+      inLine: startsInLine || endsInLine,
+      isolating: DIRECTION_CONTROLS.test(slice),
+      inString: false,
+      afterEscape: false,
+    });
     start = end;
   }
-  return blocks;
+  return DIRECTION_CONTROLS.test(text) ? withStringStates(text, blocks) : blocks;
 }
 
 /** Where to cut a long line: after a blank near the limit, never inside a surrogate pair. */
 function cutPosition(text: string, start: number, limit: number): number {
-  const blank = text.lastIndexOf(' ', limit - 1);
-  if (blank >= limit - CUT_SEARCH && blank > start) return blank + 1;
+  const stop = Math.max(start + 1, limit - CUT_SEARCH);
+  for (let i = limit - 1; i >= stop; i--) {
+    if (text.charCodeAt(i) === Ch.Space) return i + 1;
+  }
   const code = text.charCodeAt(limit - 1);
   return code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
 }
 
-function block(text: string, rows: number, inLine: boolean): TextBlock {
-  if (!DIRECTION_CONTROLS.test(text)) {
-    return { text, rows, inLine, parts: [{ text, isolate: false }] };
+/**
+ * Marks, for each isolating block, whether it starts inside a JSON string: one pass over the
+ * text. A JSON string never holds a raw line break, so each line starts outside strings.
+ */
+function withStringStates(text: string, blocks: TextBlock[]): TextBlock[] {
+  let inString = false;
+  let afterEscape = false;
+  let pos = 0;
+  return blocks.map((block) => {
+    const marked = block.isolating ? { ...block, inString, afterEscape } : block;
+    const end = block.start + block.text.length;
+    for (; pos < end; pos++) {
+      const c = text.charCodeAt(pos);
+      if (afterEscape) afterEscape = false;
+      else if (c === Ch.LineFeed) inString = false;
+      else if (c === Ch.Quote) inString = !inString;
+      else if (c === Ch.Backslash && inString) afterEscape = true;
+    }
+    return marked;
+  });
+}
+
+/**
+ * The JSON strings of a block of JSON text, as `Isolates` offsets within the block. A string cut
+ * by the block's end, or left open at the end of a line, reaches to there.
+ */
+export function jsonStringIsolates(block: TextBlock): Isolates {
+  const { text } = block;
+  const found: number[] = [];
+  let inString = block.inString;
+  let afterEscape = block.afterEscape;
+  if (inString) found.push(0);
+  for (let pos = 0; pos < text.length; pos++) {
+    const c = text.charCodeAt(pos);
+    if (afterEscape) {
+      afterEscape = false;
+    } else if (c === Ch.LineFeed) {
+      if (inString) found.push(pos);
+      inString = false;
+    } else if (c === Ch.Quote) {
+      found.push(inString ? pos + 1 : pos);
+      inString = !inString;
+    } else if (c === Ch.Backslash && inString) {
+      afterEscape = true;
+    }
   }
+  if (inString) found.push(text.length);
+  return Uint32Array.from(found);
+}
+
+/**
+ * The isolates of `all` (offsets in the whole text) that fall within `block`, clipped to it and
+ * as offsets within it. A part cut by the block's edge is isolated piece by piece.
+ */
+export function isolatesWithin(all: Isolates, block: TextBlock): Isolates {
+  const start = block.start;
+  const end = start + block.text.length;
+  // The first isolate that ends after the block's start.
+  let low = 0;
+  let high = all.length / 2;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (all[2 * mid + 1] <= start) low = mid + 1;
+    else high = mid;
+  }
+  const found: number[] = [];
+  for (let i = 2 * low; i < all.length && all[i] < end; i += 2) {
+    found.push(Math.max(all[i], start) - start, Math.min(all[i + 1], end) - start);
+  }
+  return Uint32Array.from(found);
+}
+
+/**
+ * What a block shows: its text as one part, or, for an isolating block, the isolates as parts of
+ * their own (each without the isolate-closing marks that would end its isolation early) and what
+ * lies between them. The parts join to `shownText(block, isolates)`.
+ */
+export function blockParts(block: TextBlock, isolates: Isolates): TextPart[] {
+  const { text } = block;
+  if (!block.isolating || isolates.length === 0) return [{ text, isolate: false }];
   const parts: TextPart[] = [];
   let last = 0;
-  for (const match of text.matchAll(JSON_STRING)) {
-    if (match.index > last) parts.push({ text: text.slice(last, match.index), isolate: false });
-    parts.push({ text: isolationSafe(match[0]), isolate: true });
-    last = match.index + match[0].length;
+  for (let i = 0; i < isolates.length; i += 2) {
+    const [from, to] = [isolates[i], isolates[i + 1]];
+    if (from > last) parts.push({ text: text.slice(last, from), isolate: false });
+    if (to > from) parts.push({ text: isolationSafe(text.slice(from, to)), isolate: true });
+    last = to;
   }
   if (last < text.length) parts.push({ text: text.slice(last), isolate: false });
-  return { text, rows, inLine, parts };
+  return parts;
+}
+
+/** The characters a block shows, without building its parts unless a part would change. */
+export function shownText(block: TextBlock, isolates: () => Isolates): string {
+  if (!block.isolating || !block.text.includes('\u2069')) return block.text;
+  return blockParts(block, isolates())
+    .map((part) => part.text)
+    .join('');
 }

@@ -1,0 +1,27 @@
+/**
+ * The direction a text takes from its first strong character, as the browser's `dir="auto"`
+ * gives it, worked out in one pass of a regular expression.
+ */
+
+/** Characters of bidirectional class L, R or AL: letters, spacing marks and the three marks. */
+const STRONG = /[\p{L}\p{Mc}\u200e\u200f\u061c]/u;
+/**
+ * Strong characters that are right-to-left: the marks RLM and ALM, and the letters of the
+ * right-to-left blocks (Hebrew to Arabic Extended, the presentation forms, and the historic and
+ * modern right-to-left scripts of the supplementary planes).
+ */
+const RIGHT_TO_LEFT =
+  /^(?:[\u0590-\u08ff\u200f\u061c\ufb1d-\ufdff\ufe70-\ufefe]|[\u{10800}-\u{10fff}\u{1e800}-\u{1efff}])/u;
+
+/**
+ * `rtl` when the first strong character of `text` outside its isolated parts is right-to-left,
+ * else `ltr` (also for a text without any). The parts between isolated parts are this program's
+ * own punctuation and the texts of numbers, booleans and null, which are left-to-right.
+ */
+export function textDirection(text: string, isolates?: Uint32Array): 'ltr' | 'rtl' {
+  if (isolates !== undefined && isolates.length > 0) return 'ltr';
+  const found = STRONG.exec(text);
+  return found !== null && RIGHT_TO_LEFT.test(text.slice(found.index, found.index + 2))
+    ? 'rtl'
+    : 'ltr';
+}
