@@ -1,5 +1,6 @@
-// Browser benchmark: time from the host's reply to the painted data view, and the tab's memory,
-// for generated configurations of growing size, against a framework-free page as the floor.
+// Browser benchmark: time from the host's reply to the painted data view, the longest task that
+// held up the page meanwhile, and the tab's memory, for generated configurations of growing size
+// and for texts that are hard to lay out, against a framework-free page as the floor.
 // Needs the production build (npm run build) and Chromium.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
@@ -7,7 +8,12 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { BUILD_DIR, TEST_PORT } from '../scripts/build-dir.mjs';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
-import { generateMembersText } from './generate-config';
+import {
+  directionControlListText,
+  generateMembersText,
+  unbrokenLineText,
+  unbrokenValueText,
+} from './generate-config';
 
 const PORT = TEST_PORT + 90;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -17,6 +23,11 @@ const ERROR_VIEW = 'quendalo:error-view-painted';
 
 interface Figures {
   replyToPaintMs: number;
+  /**
+   * The longest task on the page's main thread from the reply until scrolling ends: the time the
+   * page could not answer the user at a stretch.
+   */
+  longestTaskMs: number;
   /** 95th percentile of frame intervals while the view scrolls 150 px a frame for 4 seconds. */
   scrollFrameP95Ms: number;
   heapMb: number;
@@ -76,6 +87,7 @@ async function measure(
 ): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page: Page = await context.newPage();
+  await page.addInitScript(LONG_TASK_PROBE);
   for (const [routePath, body] of Object.entries(routes)) {
     const contentType = routePath.endsWith('.html') ? 'text/html' : 'application/json';
     await page.route(`${ORIGIN}${routePath}`, (route) => route.fulfill({ body, contentType }));
@@ -91,6 +103,15 @@ async function measure(
     return painted.startTime - reply.startTime;
   }, paintedMark);
   const scrollFrameP95Ms = (await page.evaluate(SCROLL_PROBE)) as number;
+  const longestTaskMs = await page.evaluate(() => {
+    const [reply] = performance.getEntriesByName('quendalo:reply');
+    const tasks = (window as unknown as { __longTasks: [number, number][] }).__longTasks;
+    let longest = 0;
+    for (const [start, duration] of tasks) {
+      if (start + duration > reply.startTime) longest = Math.max(longest, duration);
+    }
+    return longest;
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
@@ -98,6 +119,7 @@ async function measure(
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
   const figures = {
     replyToPaintMs,
+    longestTaskMs,
     scrollFrameP95Ms,
     heapMb: heap / 2 ** 20,
     rendererRssMb: rendererRssMb(),
@@ -105,6 +127,18 @@ async function measure(
   await context.close();
   return figures;
 }
+
+/**
+ * Records every task of 50 ms or more on the page's main thread, from the page's start: the
+ * browser reports them to a `longtask` observer. Plain text, registered before the page's own
+ * scripts run.
+ */
+const LONG_TASK_PROBE = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
 
 /**
  * Scrolls the view 150 px a frame for 4 seconds and returns the 95th percentile of the frame
@@ -145,6 +179,7 @@ async function medianOfRuns(
   for (let i = 0; i < RUNS; i++) all.push(await measure(browser, path, routes, paintedMark));
   return {
     replyToPaintMs: median(all.map((f) => f.replyToPaintMs)),
+    longestTaskMs: median(all.map((f) => f.longestTaskMs)),
     scrollFrameP95Ms: median(all.map((f) => f.scrollFrameP95Ms)),
     heapMb: median(all.map((f) => f.heapMb)),
     rendererRssMb: median(all.map((f) => f.rendererRssMb)),
@@ -157,10 +192,51 @@ interface BenchCase {
   readonly members: number;
   readonly body: () => string;
   readonly mark: string;
+  /** Cases of one kind at growing sizes share a family, whose times must grow linearly. */
+  readonly family?: string;
 }
 
-function row(page: string, members: number, body: string, f: Figures): string {
-  return `| ${page} | ${members.toLocaleString('en')} | ${(body.length / 1e6).toFixed(2)} | ${f.replyToPaintMs.toFixed(0)} | ${f.scrollFrameP95Ms > 0 ? f.scrollFrameP95Ms.toFixed(1) : '–'} | ${f.heapMb.toFixed(1)} | ${f.rendererRssMb.toFixed(0)} |`;
+/** A case as measured. */
+interface Measured {
+  readonly benchCase: BenchCase;
+  readonly megabytes: number;
+  readonly figures: Figures;
+}
+
+/** The longest a task may hold up the page, whatever the input. */
+const LONGEST_TASK_TARGET_MS = 1_000;
+/**
+ * How much faster than the input the time of a family may grow from its smallest to its largest
+ * case and still count as linear: room for noise, far below what a quadratic step gives.
+ */
+const LINEAR_SLACK = 2;
+
+function row({ benchCase, megabytes, figures: f }: Measured): string {
+  return `| ${benchCase.page} | ${benchCase.members.toLocaleString('en')} | ${megabytes.toFixed(2)} | ${f.replyToPaintMs.toFixed(0)} | ${f.longestTaskMs.toFixed(0)} | ${f.scrollFrameP95Ms > 0 ? f.scrollFrameP95Ms.toFixed(1) : '–'} | ${f.heapMb.toFixed(1)} | ${f.rendererRssMb.toFixed(0)} |`;
+}
+
+/** One line per freeze target: the longest task of any case, and each family's growth. */
+function targetRows(measured: readonly Measured[]): string[] {
+  const longest = measured.reduce((a, b) =>
+    b.figures.longestTaskMs > a.figures.longestTaskMs ? b : a,
+  );
+  const rows = [
+    `| no input blocks the main thread for more than ${LONGEST_TASK_TARGET_MS} ms at a time | ${longest.figures.longestTaskMs <= LONGEST_TASK_TARGET_MS ? 'yes' : 'no'} | longest task ${longest.figures.longestTaskMs.toFixed(0)} ms (${longest.benchCase.page}) |`,
+  ];
+  const families = new Map<string, Measured[]>();
+  for (const m of measured) {
+    const family = m.benchCase.family;
+    if (family !== undefined) families.set(family, [...(families.get(family) ?? []), m]);
+  }
+  for (const [family, members] of families) {
+    const [small, large] = [members[0], members[members.length - 1]];
+    const sizeRatio = large.megabytes / small.megabytes;
+    const timeRatio = large.figures.replyToPaintMs / small.figures.replyToPaintMs;
+    rows.push(
+      `| ${family}: time grows linearly with the input | ${timeRatio <= sizeRatio * LINEAR_SLACK ? 'yes' : 'no'} | ${sizeRatio.toFixed(1)}× the input, ${timeRatio.toFixed(1)}× the time |`,
+    );
+  }
+  return rows;
 }
 
 async function main(): Promise<void> {
@@ -202,25 +278,68 @@ async function main(): Promise<void> {
         body: () => JSON.stringify({ notes: 'lorem ipsum '.repeat(500_000) }),
         mark: DATA_VIEW,
       },
+      // A direction control at the head of a long list: every text of the list stands isolated.
+      ...[5_000, 50_000].map((strings) => ({
+        page: `app, direction control + ${strings.toLocaleString('en')} texts`,
+        members: 1,
+        body: () => directionControlListText(strings),
+        mark: DATA_VIEW,
+        family: 'direction control in a long list',
+      })),
+      // Base64 blobs and tokens: texts without a blank to cut after.
+      ...[6, 25, 50].map((megabytes) => ({
+        page: `app, one ${megabytes} MB value without blanks`,
+        members: 1,
+        body: () => unbrokenValueText(megabytes * 1e6),
+        mark: DATA_VIEW,
+        family: 'one value without blanks',
+      })),
+      ...[6, 25, 50].map((megabytes) => ({
+        page: `app, error view (one ${megabytes} MB line without blanks)`,
+        members: 0,
+        body: () => unbrokenLineText(megabytes * 1e6),
+        mark: ERROR_VIEW,
+        family: 'one undecodable line without blanks',
+      })),
     ];
-    const rows: string[] = [];
-    for (const { page, members, body, mark } of cases) {
-      const text = body();
+    const only = process.env['BENCH_ONLY'];
+    const measured: Measured[] = [];
+    const chosen = cases.filter(
+      (c) => only === undefined || only.split(',').some((part) => c.page.includes(part)),
+    );
+    for (const benchCase of chosen) {
+      const text = benchCase.body();
       const routes = { '/bench-config.json': text };
-      const figures = await medianOfRuns(browser, '/?configFile=bench-config.json', routes, mark);
-      rows.push(row(page, members, text, figures));
+      const path = '/?configFile=bench-config.json';
+      const figures = await medianOfRuns(browser, path, routes, benchCase.mark);
+      measured.push({ benchCase, megabytes: text.length / 1e6, figures });
     }
     const typical = payload(20);
     const floor = await medianOfRuns(browser, '/floor.html', { '/floor.html': floorPage(typical) });
-    rows.push(row('floor (no framework)', 20, typical, floor));
+    const rows = measured.map(row);
+    rows.push(
+      row({
+        benchCase: {
+          page: 'floor (no framework)',
+          members: 20,
+          body: () => typical,
+          mark: DATA_VIEW,
+        },
+        megabytes: typical.length / 1e6,
+        figures: floor,
+      }),
+    );
     console.log(
       `\nBrowser: Chromium ${browser.version()}, ${availableParallelism()} cores, median of ${RUNS} runs\n`,
     );
     console.log(
-      '| page | members | MB | reply → painted view (ms) | scrolling: p95 frame (ms) | JS heap (MB) | renderer RSS (MB) |',
+      '| page | members | MB | reply → painted view (ms) | longest task (ms) | scrolling: p95 frame (ms) | JS heap (MB) | renderer RSS (MB) |',
     );
-    console.log('|---|---:|---:|---:|---:|---:|---:|');
+    console.log('|---|---:|---:|---:|---:|---:|---:|---:|');
     for (const line of rows) console.log(line);
+    console.log('\n| Target | Met | Measured |');
+    console.log('|---|---|---|');
+    for (const line of targetRows(measured)) console.log(line);
   } finally {
     await browser.close();
     server.kill();

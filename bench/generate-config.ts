@@ -207,3 +207,30 @@ export function generateMembersText(memberCount: number, seed = 1): string {
   }
   return members.length === 0 ? '{}' : '{\n  ' + members.join(',\n  ') + '\n}';
 }
+
+/**
+ * A configuration of one member whose value is a list: a right-to-left override, then `count`
+ * short texts. The override makes every text of the list one to show isolated.
+ */
+export function directionControlListText(count: number): string {
+  const list = ['\u202e'];
+  for (let i = 0; i < count; i++) list.push(`s${i}`);
+  return JSON.stringify({ list });
+}
+
+/** Letters, digits and `+/` as in Base64, in a fixed order that never holds a blank. */
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function base64Like(length: number): string {
+  return BASE64.repeat(Math.ceil(length / BASE64.length)).slice(0, length);
+}
+
+/** A configuration of one member whose value is a text of about `length` characters without a blank. */
+export function unbrokenValueText(length: number): string {
+  return `{"blob":"${base64Like(length - 12)}"}`;
+}
+
+/** An undecodable reply of one line of `length` characters without a blank or a line break. */
+export function unbrokenLineText(length: number): string {
+  return `{"blob":${base64Like(length - 8)}`;
+}

@@ -101,7 +101,7 @@ export function textBlocks(text: string, limits: BlockLimits = BLOCK_LIMITS): Te
     });
     start = end;
   }
-  return DIRECTION_CONTROLS.test(text) ? withStringStates(text, blocks) : blocks;
+  return blocks.some((block) => block.isolating) ? withStringStates(text, blocks) : blocks;
 }
 
 /** Where to cut a long line: after a blank near the limit, never inside a surrogate pair. */

@@ -14,13 +14,23 @@ const RIGHT_TO_LEFT =
   /^(?:[\u0590-\u08ff\u200f\u061c\ufb1d-\ufdff\ufe70-\ufefe]|[\u{10800}-\u{10fff}\u{1e800}-\u{1efff}])/u;
 
 /**
+ * How far into a text its first strong character is looked for. Words have one within a few
+ * characters; a text with none in this many is data (digits, symbols, emoji), shown left to
+ * right, and looking through megabytes of it would hold up the screen.
+ */
+export const DIRECTION_SEARCH = 65_536;
+
+/**
  * `rtl` when the first strong character of `text` outside its isolated parts is right-to-left,
- * else `ltr` (also for a text without any). The parts between isolated parts are this program's
- * own punctuation and the texts of numbers, booleans and null, which are left-to-right.
+ * else `ltr` (also for a text without any within `DIRECTION_SEARCH` characters). The parts
+ * between isolated parts are this program's own punctuation and the texts of numbers, booleans
+ * and null, which are left-to-right.
  */
 export function textDirection(text: string, isolates?: Uint32Array): 'ltr' | 'rtl' {
   if (isolates !== undefined && isolates.length > 0) return 'ltr';
-  const found = STRONG.exec(text);
+  const found = STRONG.exec(
+    text.length > DIRECTION_SEARCH ? text.slice(0, DIRECTION_SEARCH) : text,
+  );
   return found !== null && RIGHT_TO_LEFT.test(text.slice(found.index, found.index + 2))
     ? 'rtl'
     : 'ltr';
