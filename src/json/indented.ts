@@ -1,5 +1,6 @@
 import type { JsonValue } from './json-value';
 import { numberText } from './number-text';
+import { TextBuilder } from './text-builder';
 
 /** Choices for indentedJson. */
 export interface IndentedJsonOptions {
@@ -17,65 +18,81 @@ function lineBreak(level: number): string {
 
 /** JSON text with two blanks per level, members and elements one per line, in stored order. */
 export function indentedJson(value: JsonValue, options?: IndentedJsonOptions): string {
+  const out = new TextBuilder();
   const mask = options?.maskTopLevel;
-  if (mask !== undefined && value instanceof Map) return maskedMap(value, mask);
-  return write(value, 0, '');
+  if (mask !== undefined && value instanceof Map) maskedMap(value, mask, out);
+  else write(value, 0, out);
+  return out.text();
 }
 
 function maskedMap(
   members: Map<string, JsonValue>,
   mask: (key: string) => string | undefined,
-): string {
-  if (members.size === 0) return '{}';
+  out: TextBuilder,
+): void {
+  if (members.size === 0) return out.add('{}');
   const inner = lineBreak(1);
-  let out = '{';
-  let first = true;
+  let separator = '{' + inner;
   for (const [key, member] of members) {
-    out += (first ? inner : ',' + inner) + JSON.stringify(key) + ': ';
-    first = false;
+    out.add(separator);
+    out.add(JSON.stringify(key));
+    out.add(': ');
+    separator = ',' + inner;
     const shown = mask(key);
-    out = shown === undefined ? write(member, 1, out) : out + JSON.stringify(shown);
+    if (shown === undefined) write(member, 1, out);
+    else out.add(JSON.stringify(shown));
   }
-  return out + lineBreak(0) + '}';
+  out.add(lineBreak(0));
+  out.add('}');
 }
 
 /** Appends `value` at indentation `level` to `out`. */
-function write(value: JsonValue, level: number, out: string): string {
+function write(value: JsonValue, level: number, out: TextBuilder): void {
   switch (typeof value) {
     case 'string':
       // JSON.stringify escapes exactly `"`, `\`, controls below U+0020 and lone surrogates, in lower-case hex.
-      return out + JSON.stringify(value);
+      return out.add(JSON.stringify(value));
     case 'number':
       if (!Number.isFinite(value)) throw new RangeError(`JSON has no form for the number ${value}`);
-      return out + numberText(value);
+      return out.add(numberText(value));
     case 'bigint':
-      return out + value.toString();
+      return out.add(value.toString());
     case 'boolean':
-      return out + (value ? 'true' : 'false');
+      return out.add(value ? 'true' : 'false');
     default:
-      if (value === null) return out + 'null';
+      if (value === null) return out.add('null');
       if (Array.isArray(value)) return writeArray(value, level, out);
       return writeMap(value, level, out);
   }
 }
 
-function writeArray(items: JsonValue[], level: number, out: string): string {
+function writeArray(items: JsonValue[], level: number, out: TextBuilder): void {
   const count = items.length;
-  if (count === 0) return out + '[]';
+  if (count === 0) return out.add('[]');
   const inner = lineBreak(level + 1);
-  out = write(items[0], level + 1, out + '[' + inner);
-  for (let i = 1; i < count; i++) out = write(items[i], level + 1, out + ',' + inner);
-  return out + lineBreak(level) + ']';
+  out.add('[' + inner);
+  write(items[0], level + 1, out);
+  const separator = ',' + inner;
+  for (let i = 1; i < count; i++) {
+    out.add(separator);
+    write(items[i], level + 1, out);
+  }
+  out.add(lineBreak(level));
+  out.add(']');
 }
 
-function writeMap(members: Map<string, JsonValue>, level: number, out: string): string {
-  if (members.size === 0) return out + '{}';
+function writeMap(members: Map<string, JsonValue>, level: number, out: TextBuilder): void {
+  if (members.size === 0) return out.add('{}');
   const inner = lineBreak(level + 1);
   let separator = '{' + inner;
   const nextSeparator = ',' + inner;
   for (const [key, member] of members) {
-    out = write(member, level + 1, out + separator + JSON.stringify(key) + ': ');
+    out.add(separator);
+    out.add(JSON.stringify(key));
+    out.add(': ');
+    write(member, level + 1, out);
     separator = nextSeparator;
   }
-  return out + lineBreak(level) + '}';
+  out.add(lineBreak(level));
+  out.add('}');
 }

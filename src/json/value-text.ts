@@ -1,8 +1,16 @@
 import type { JsonValue } from './json-value';
 import { numberText } from './number-text';
+import { TextBuilder } from './text-builder';
 
 /** Plain display text of a value: strings and keys without quotes or escapes, at every depth. */
 export function valueText(value: JsonValue): string {
+  if (!Array.isArray(value) && !(value instanceof Map)) return scalarText(value);
+  const out = new TextBuilder();
+  write(value, out);
+  return out.text();
+}
+
+function scalarText(value: Exclude<JsonValue, JsonValue[] | Map<string, JsonValue>>): string {
   switch (typeof value) {
     case 'string':
       return value;
@@ -13,26 +21,31 @@ export function valueText(value: JsonValue): string {
     case 'boolean':
       return value ? 'true' : 'false';
     default:
-      if (value === null) return 'null';
-      if (Array.isArray(value)) return arrayText(value);
-      return mapText(value);
+      return 'null';
   }
 }
 
-function arrayText(items: JsonValue[]): string {
-  if (items.length === 0) return '[]';
-  let out = '[' + valueText(items[0]);
-  for (let i = 1; i < items.length; i++) out += ', ' + valueText(items[i]);
-  return out + ']';
-}
-
-function mapText(members: Map<string, JsonValue>): string {
-  if (members.size === 0) return '{}';
-  let out = '{';
-  let first = true;
-  for (const [key, member] of members) {
-    out += (first ? '' : ', ') + key + ': ' + valueText(member);
-    first = false;
+function write(value: JsonValue, out: TextBuilder): void {
+  if (Array.isArray(value)) {
+    if (value.length === 0) return out.add('[]');
+    out.add('[');
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) out.add(', ');
+      write(value[i], out);
+    }
+    out.add(']');
+  } else if (value instanceof Map) {
+    if (value.size === 0) return out.add('{}');
+    let separator = '{';
+    for (const [key, member] of value) {
+      out.add(separator);
+      out.add(key);
+      out.add(': ');
+      write(member, out);
+      separator = ', ';
+    }
+    out.add('}');
+  } else {
+    out.add(scalarText(value));
   }
-  return out + '}';
 }

@@ -1,4 +1,5 @@
 import { valueText, type JsonValue } from '../json';
+import { TextBuilder } from '../json/text-builder';
 import type { MigrationData } from './migration-data';
 
 /** Material icon names shown beside a card. */
@@ -59,7 +60,9 @@ export function cardRows(data: MigrationData): CardRow[] {
     const row: CardRow = { key, valueText: text, icon: _getIconForKey(key) };
     const nested = Array.isArray(value) || value instanceof Map;
     rows.push(
-      nested && DIRECTION_CONTROLS.test(text) ? { ...row, isolated: isolatedValue(value) } : row,
+      nested && DIRECTION_CONTROLS.test(text)
+        ? { ...row, isolated: isolatedValue(value, text.includes('\u2069') ? undefined : text) }
+        : row,
     );
   }
   return rows;
@@ -68,10 +71,12 @@ export function cardRows(data: MigrationData): CardRow[] {
 /**
  * The value text of `value` as shown with every key and text isolated: the text (each key and
  * text without the marks that `isolationSafe` leaves out) and where those keys and texts lie in
- * it. One pass over the value, whatever its size or depth.
+ * it. One pass over the value, whatever its size or depth. `known` is the value text, when it
+ * holds no isolate-closing mark and so is the shown text too.
  */
-export function isolatedValue(value: JsonValue): IsolatedText {
-  let text = '';
+export function isolatedValue(value: JsonValue, known?: string): IsolatedText {
+  // Where every key and text shows unchanged, the value text is known: only count its length.
+  const out = known === undefined ? new TextBuilder() : new LengthCount();
   let ranges = new Uint32Array(64);
   let count = 0;
   const isolate = (shown: string) => {
@@ -80,37 +85,44 @@ export function isolatedValue(value: JsonValue): IsolatedText {
       grown.set(ranges);
       ranges = grown;
     }
-    ranges[count++] = text.length;
-    text += shown;
-    ranges[count++] = text.length;
+    ranges[count++] = out.length;
+    out.add(shown);
+    ranges[count++] = out.length;
   };
   const visit = (item: JsonValue): void => {
     if (typeof item === 'string') {
       isolate(isolationSafe(item));
     } else if (Array.isArray(item)) {
-      text += '[';
-      item.forEach((element, index) => {
-        if (index > 0) text += ', ';
-        visit(element);
-      });
-      text += ']';
+      out.add('[');
+      for (let i = 0; i < item.length; i++) {
+        if (i > 0) out.add(', ');
+        visit(item[i]);
+      }
+      out.add(']');
     } else if (item instanceof Map) {
-      text += '{';
-      let first = true;
+      let separator = '{';
       for (const [key, member] of item) {
-        if (!first) text += ', ';
-        first = false;
+        out.add(separator);
+        separator = ', ';
         isolate(isolationSafe(key));
-        text += ': ';
+        out.add(': ');
         visit(member);
       }
-      text += '}';
+      out.add(item.size === 0 ? '{}' : '}');
     } else {
-      text += valueText(item);
+      out.add(valueText(item));
     }
   };
   visit(value);
-  return { text, ranges: ranges.slice(0, count) };
+  return { text: known ?? (out as TextBuilder).text(), ranges: ranges.slice(0, count) };
+}
+
+/** Counts the length of a text without building it. */
+class LengthCount {
+  length = 0;
+  add(piece: string): void {
+    this.length += piece.length;
+  }
 }
 
 /** Bidirectional embeddings, overrides, isolates and marks: characters that reorder their neighbours. */
