@@ -138,7 +138,7 @@ export const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069
 export function isolationSafe(text: string): string {
   if (!text.includes('\u2069')) return text;
   let open = 0;
-  let shown = '';
+  let shown: TextBuilder | null = null;
   let kept = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -148,12 +148,15 @@ export function isolationSafe(text: string): string {
       if (open > 0) {
         open--;
       } else {
-        shown += text.slice(kept, i);
+        shown ??= new TextBuilder();
+        shown.add(text.slice(kept, i));
         kept = i + 1;
       }
     }
   }
-  return kept === 0 ? text : shown + text.slice(kept);
+  if (shown === null) return text;
+  shown.add(text.slice(kept));
+  return shown.text();
 }
 
 /** A notice: `lead`, a received text shown isolated from what follows, then `text`. */
