@@ -27,19 +27,45 @@ test('a direction control in a long list: the list shows at once, isolated', asy
   await expect(page.locator('.json-box')).toContainText('"s49999"');
 });
 
+test('many short isolated texts: each block gets its isolates as it comes into view', async ({
+  page,
+}) => {
+  const list = Array.from({ length: 40_000 }, (_, i) => `${RLO}${i}`);
+  await openWithFile(page, JSON.stringify({ list }));
+  const value = page.locator('q-data-card .value');
+  const shown = `[${list.join(', ')}]`;
+  await expect.poll(async () => (await exactTexts(value))[0] === shown).toBe(true);
+  // Made for the first blocks only, not for all 40 000 texts at once.
+  expect(await value.locator('bdi').count()).toBeLessThan(list.length / 4);
+  const last = value.locator('.block').last();
+  await expect(last.locator('bdi')).toHaveCount(0);
+  await last.scrollIntoViewIfNeeded();
+  await expect(last.locator('bdi').last()).toHaveText(`${RLO}39999`);
+  await expect(last).not.toHaveClass(/pending/);
+  expect(await exactTexts(value)).toEqual([shown]);
+  expect(await readingOrderFaults(last, [`, ${RLO}39998`, `, ${RLO}39999`, ']'])).toEqual([]);
+});
+
 test.describe('texts without a blank', () => {
-  const BLOB = 'QUJD'.repeat(6_250_000); // 25 MB, Base64-like
-  for (const [name, body, selector] of [
-    ['a 25 MB value', JSON.stringify({ blob: BLOB }), 'q-data-card .value'],
-    ['an undecodable 25 MB line', `{"blob":${BLOB}`, 'q-error-view .raw'],
+  // 25 MB, Base64-like; built again inside the page to compare, rather than sent to it.
+  const [UNIT, TIMES] = ['QUJD', 6_250_000];
+  const BLOB = UNIT.repeat(TIMES);
+  for (const [name, body, selector, lead] of [
+    ['a 25 MB value', JSON.stringify({ blob: BLOB }), 'q-data-card .value', ''],
+    ['an undecodable 25 MB line', `{"blob":${BLOB}`, 'q-error-view .raw', '{"blob":'],
   ]) {
     test(`${name} shows at once, in blocks`, async ({ page }) => {
       await openWithFile(page, body);
       const text = page.locator(selector);
-      const expected = selector.includes('raw') ? body : BLOB;
       await expect
-        .poll(() =>
-          text.evaluate((element, expected) => element.textContent === expected, expected),
+        .poll(
+          () =>
+            text.evaluate(
+              (element, [lead, unit, times]) =>
+                element.textContent === lead + unit.repeat(Number(times)),
+              [lead, UNIT, String(TIMES)],
+            ),
+          { timeout: 10_000 },
         )
         .toBe(true);
       // Cut into blocks of at most 16 000 characters: no single text node of 25 MB.
