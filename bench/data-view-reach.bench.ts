@@ -103,7 +103,9 @@ async function open(
     undefined,
     { timeout: 120_000, polling: 50 },
   );
-  // Let the frames after the first paint settle (measuring, the banner's text).
+  // A large configuration's JSON box is filled in a task after the first paint; the moves are
+  // timed once the view is complete and the frames after it have settled.
+  await page.waitForSelector('q-data-view .json-box q-block-text', { state: 'attached' });
   await page.waitForTimeout(500);
   return { page, close: () => context.close() };
 }

@@ -42,21 +42,17 @@ test.describe('accessibility', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openApp(page, { config: SAMPLE });
     await loaded(page);
-    // Focus starts at the view's heading, so the keys act on the view at once; the top bar's
-    // action lies before it, the cards' buttons and "Neu laden" after it.
-    await expect(page.getByRole('heading', { name: 'Empfangene Daten:' })).toBeFocused();
-    const focusedName = () =>
-      page.evaluate(
-        () =>
-          document.activeElement?.getAttribute('aria-label') ??
-          document.activeElement?.textContent?.trim() ??
-          '',
-      );
-    await page.keyboard.press('Shift+Tab');
-    const names = [await focusedName()];
-    for (let i = 0; i < 6; i++) {
+    const names: string[] = [];
+    for (let i = 0; i < 7; i++) {
       await page.keyboard.press('Tab');
-      names.push(await focusedName());
+      names.push(
+        await page.evaluate(
+          () =>
+            document.activeElement?.getAttribute('aria-label') ??
+            document.activeElement?.textContent?.trim() ??
+            '',
+        ),
+      );
     }
     expect(names).toEqual([
       'JSON kopieren',

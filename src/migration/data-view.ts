@@ -8,6 +8,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
   viewChild,
@@ -33,10 +34,25 @@ import { flowPlacement, withKeptItem } from './window-placement';
 
 /** Space between two cards, in CSS pixels. */
 const CARD_GAP = 8;
+/** The view's padding at either side (data-view.scss), for the cards' width before layout. */
+const VIEW_PADDING = 16;
+/** From about this much text on, the JSON box is filled after the first paint of the cards. */
+const DEFERRED_BOX_CHARS = 1_000_000;
+/** Keys whose default action scrolls the focused element's scroll container. */
+const SCROLL_KEYS = new Set(['PageDown', 'PageUp', ' ', 'ArrowDown', 'ArrowUp', 'Home', 'End']);
+/** Frames in which newly drawn cards and blocks take their heights after a move to the end. */
+const SETTLE_FRAMES = 3;
 /** Cards drawn beyond each end of the visible part, so that a short scroll shows no gap. */
 const OVERSCAN = 4;
 /** The success banner's text, written into its live region once the region is on screen. */
 const RECEIVED = 'Migrationsdaten erfolgreich empfangen!';
+
+/** The characters of the cards' keys and values together. */
+function shownChars(rows: readonly CardRow[]): number {
+  let chars = 0;
+  for (const row of rows) chars += row.key.length + row.valueText.length;
+  return chars;
+}
 
 function screenRect(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -55,6 +71,7 @@ function screenRect(): { width: number; height: number } {
   templateUrl: './data-view.html',
   styleUrl: './data-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:keydown)': 'scrollKey($event)' },
 })
 export class DataView {
   /** The configuration to show; it has at least one member. */
@@ -84,8 +101,16 @@ export class DataView {
     });
   });
   /**
+   * Whether the JSON box holds its text. Writing and laying out the text of a large configuration
+   * takes long, so it follows the first paint of the cards in a task of its own.
+   */
+  protected readonly jsonBoxFilled = linkedSignal(
+    () => shownChars(this.rows()) < DEFERRED_BOX_CHARS,
+  );
+  /**
    * Whether the browser may skip the JSON box while it is off screen. Not before it has been laid
-   * out once: from then on the browser keeps the height it had and the scroll range holds.
+   * out once with its text: from then on the browser keeps the height it had, and the scroll
+   * range holds.
    */
   protected readonly jsonBoxSkippable = signal(false);
   protected readonly isSecretKey = isSecretKey;
@@ -95,7 +120,9 @@ export class DataView {
   /** Where the list starts in the scroll range: below banner, note and heading. */
   private readonly listTop = signal(0);
   /** The width the cards are laid out in; a change makes every height an estimate again. */
-  private readonly listWidth = signal(0);
+  private readonly listWidth = signal(Math.max(0, window.innerWidth - 2 * VIEW_PADDING));
+  /** Whether End was pressed before the JSON box was filled: the fill then moves to the end. */
+  private endPressed = false;
   /** The card that holds focus: it stays drawn while scrolled away, so focus is not lost. */
   private focusedIndex: number | null = null;
 
@@ -105,9 +132,10 @@ export class DataView {
    */
   private readonly estimates = computed(() => {
     const revealed = this.revealed();
-    const width = this.listWidth() || window.innerWidth;
-    return Float64Array.from(this.rows(), ({ key, valueText }) => {
-      const secret = isSecretKey(key);
+    const width = this.listWidth();
+    return Float64Array.from(this.rows(), ({ key, valueText, icon }) => {
+      // The same test as isSecretKey, from the icon the row already has.
+      const secret = icon === 'cloud';
       const shown = secret && !revealed.has(key) ? SECRET_MASK : valueText;
       return estimatedCardHeight(key, shown, width, secret ? 2 : 1);
     });
@@ -161,15 +189,53 @@ export class DataView {
       markAfterPaint(DATA_VIEW_PAINTED_MARK);
       requestAnimationFrame(() => {
         this.bannerText.set(RECEIVED);
-        this.jsonBoxSkippable.set(true);
+        // The frame's callbacks run before its paint; a task queued now runs after it.
+        setTimeout(() => {
+          if (this.jsonBoxFilled()) {
+            requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
+            return;
+          }
+          // A view scrolled to its end before the box was filled stays at its end.
+          const view = this.scroller;
+          const atEnd = view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
+          this.jsonBoxFilled.set(true);
+          requestAnimationFrame(() => {
+            if (atEnd || this.endPressed) this.toEnd(SETTLE_FRAMES);
+            // A frame on, the box has been laid out with its text.
+            requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
+          });
+        });
       });
-      // Keyboard scrolling starts from the focused element: with nothing focused, the keys
-      // would not reach this view until it was clicked.
-      const active = document.activeElement;
-      if (active === null || active === document.body) {
-        this.heading().nativeElement.focus({ preventScroll: true });
-      }
     });
+  }
+
+  /**
+   * Keyboard scrolling starts from the focused element: with nothing focused (right after
+   * loading), the keys would not reach this view until something in it was clicked. A scroll key
+   * pressed then moves focus to the view's heading first, and the browser scrolls the view.
+   * End moves to the very end of the view, after the JSON box of a large configuration has been
+   * filled.
+   */
+  protected scrollKey(event: KeyboardEvent): void {
+    if (!SCROLL_KEYS.has(event.key) || event.altKey || event.metaKey) return;
+    const active = document.activeElement;
+    if (active === null || active === document.body) {
+      this.heading().nativeElement.focus({ preventScroll: true });
+    }
+    if (event.key === 'End' && !event.shiftKey && !event.defaultPrevented) {
+      // The view goes to its end at once, and stays there while the cards and the JSON box
+      // drawn there settle their heights; a large JSON box still to be filled is waited for.
+      event.preventDefault();
+      if (this.jsonBoxFilled()) this.toEnd(SETTLE_FRAMES);
+      else this.endPressed = true;
+    }
+  }
+
+  /** Scrolls to the end now and again in each of the next `frames` frames while not there. */
+  private toEnd(frames: number): void {
+    const view = this.scroller;
+    view.scrollTop = view.scrollHeight;
+    if (frames > 0) requestAnimationFrame(() => this.toEnd(frames - 1));
   }
 
   /** Keeps the list's start and width up to date as the view and its lead resize. */
