@@ -76,5 +76,17 @@ test.describe('application shell', () => {
     const after = await loadingViewBoxes(page);
     expect(after).toEqual(before);
     expect(await page.locator('.boot-screen').count()).toBe(0);
+    // The app's indicator goes on turning from where the page's was: its animations started
+    // with the page's, before the screen was even attached.
+    const { starts, attachedAt } = await page.evaluate(() => ({
+      starts: document
+        .querySelector('mat-progress-spinner')!
+        .getAnimations({ subtree: true })
+        .map((animation) => animation.startTime),
+      attachedAt: performance.getEntriesByName('quendalo:load-start')[0].startTime,
+    }));
+    expect(starts.length).toBeGreaterThan(0);
+    expect(new Set(starts).size).toBe(1);
+    expect(Number(starts[0])).toBeLessThan(attachedAt);
   });
 });
