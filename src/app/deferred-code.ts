@@ -10,6 +10,7 @@ export function preloadDeferredCode(fonts: FontFaceSet | undefined): Promise<unk
     import('../migration/empty-view'),
     import('../migration/error-view'),
     import('../migration/focus-on-show'),
+    import('../migration/notice-display'),
     import('@angular/material/button'),
     import('@angular/material/icon'),
     import('@angular/material/tooltip'),

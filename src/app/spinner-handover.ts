@@ -15,10 +15,12 @@ import {
 export function provideSpinnerHandover(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const document = inject(DOCUMENT);
-    const started = document
-      .querySelector('.boot-spinner')
-      ?.getAnimations?.({ subtree: true })[0]?.startTime;
-    if (started === null || started === undefined) return;
+    const boot = document.querySelector('.boot-spinner')?.getAnimations?.({ subtree: true })[0];
+    if (boot === undefined) return;
+    // An animation that has not had its first frame yet starts with the next one: now, as near
+    // as makes no difference.
+    const started = boot.startTime ?? document.timeline.currentTime;
+    if (started === null) return;
     afterNextRender(
       () => {
         const spinner = document.querySelector('mat-progress-spinner');

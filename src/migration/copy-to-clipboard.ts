@@ -1,10 +1,9 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
-import { firstValueFrom } from 'rxjs';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { writeClipboardText, type ClipboardWriteOptions, type ClipboardWriter } from '../host';
-import { NoticeContent } from './notice';
 import { NoticeQueue } from './notice-queue';
 import { COPY_FAILED, type Notice } from './presentation';
+
+type NoticeDisplay = typeof import('./notice-display');
 
 /** How long each notice stays on screen. */
 export const NOTICE_DURATION_MS = 4000;
@@ -18,16 +17,19 @@ export const CLIPBOARD_WRITE = new InjectionToken<ClipboardWriter>('CLIPBOARD_WR
 /** Puts texts on the system clipboard and tells the user with a notice at the screen's bottom. */
 @Injectable({ providedIn: 'root' })
 export class CopyToClipboard {
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly injector = inject(Injector);
   private readonly write = inject(CLIPBOARD_WRITE);
   private lastWrite: Promise<void> = Promise.resolve();
-  private readonly notices = new NoticeQueue<Notice>((notice) =>
-    firstValueFrom(
-      this.snackBar
-        .openFromComponent(NoticeContent, { data: notice, duration: NOTICE_DURATION_MS })
-        .afterDismissed(),
-    ).then(() => undefined),
-  );
+  // The notice area's code is not needed for the first frame: it loads on the first notice at
+  // the latest (the start preloads it while the first load waits). Once loaded it is called at
+  // once, so that a notice follows the one before it without a task in between.
+  private noticeDisplay: NoticeDisplay | undefined;
+  private readonly notices = new NoticeQueue<Notice>((notice) => {
+    const show = (display: NoticeDisplay) =>
+      display.showNotice(this.injector, notice, NOTICE_DURATION_MS);
+    if (this.noticeDisplay) return show(this.noticeDisplay);
+    return import('./notice-display').then((display) => show((this.noticeDisplay = display)));
+  });
 
   /**
    * Writes `text` to the clipboard and hands over, in the order of the presses, the
