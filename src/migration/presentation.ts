@@ -128,6 +128,8 @@ class LengthCount {
 /** Bidirectional embeddings, overrides, isolates and marks: characters that reorder their neighbours. */
 export const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
+const ISOLATE_INITIATORS = /[\u2066-\u2068]/;
+
 /**
  * `text` for showing inside an isolating element: without the pop-directional-isolate marks
  * (U+2069) that close no isolate opened earlier in the text. Browsers isolate an element by
@@ -137,6 +139,8 @@ export const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069
  */
 export function isolationSafe(text: string): string {
   if (!text.includes('\u2069')) return text;
+  // Without an isolate opened anywhere, every closing mark closes nothing.
+  if (!ISOLATE_INITIATORS.test(text)) return text.replaceAll('\u2069', '');
   let open = 0;
   let shown: TextBuilder | null = null;
   let kept = 0;
