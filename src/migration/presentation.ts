@@ -128,22 +128,19 @@ class LengthCount {
 /** Bidirectional embeddings, overrides, isolates and marks: characters that reorder their neighbours. */
 export const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
-const ISOLATE_INITIATORS = /[\u2066-\u2068]/;
-
 /**
  * `text` for showing inside an isolating element: without the pop-directional-isolate marks
  * (U+2069) that close no isolate opened earlier in the text. Browsers isolate an element by
  * surrounding it with such marks, so an unmatched one would end the isolation early and let the
  * rest of the text reorder what follows. Nothing else changes; copies keep the text as received.
- * One pass over the text, copying the stretches between the marks it leaves out.
+ * One pass over the text, copying its code units once a mark is left out.
  */
 export function isolationSafe(text: string): string {
   if (!text.includes('\u2069')) return text;
-  // Without an isolate opened anywhere, every closing mark closes nothing.
-  if (!ISOLATE_INITIATORS.test(text)) return text.replaceAll('\u2069', '');
   let open = 0;
-  let shown: TextBuilder | null = null;
-  let kept = 0;
+  // The code units kept, once a first one is left out.
+  let kept: Uint16Array | null = null;
+  let count = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (c >= 0x2066 && c <= 0x2068) open++;
@@ -152,15 +149,26 @@ export function isolationSafe(text: string): string {
       if (open > 0) {
         open--;
       } else {
-        shown ??= new TextBuilder();
-        shown.add(text.slice(kept, i));
-        kept = i + 1;
+        if (kept === null) {
+          kept = new Uint16Array(text.length);
+          for (; count < i; count++) kept[count] = text.charCodeAt(count);
+        }
+        continue;
       }
     }
+    if (kept !== null) kept[count++] = c;
   }
-  if (shown === null) return text;
-  shown.add(text.slice(kept));
-  return shown.text();
+  return kept === null ? text : codeUnitsText(kept, count);
+}
+
+/** The text of the first `count` code units of `units`, made a few thousand at a time. */
+function codeUnitsText(units: Uint16Array, count: number): string {
+  const out = new TextBuilder();
+  for (let start = 0; start < count; start += 8192) {
+    const piece = units.subarray(start, Math.min(count, start + 8192));
+    out.add(String.fromCharCode.apply(null, piece as unknown as number[]));
+  }
+  return out.text();
 }
 
 /** A notice: `lead`, a received text shown isolated from what follows, then `text`. */
