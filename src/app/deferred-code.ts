@@ -6,11 +6,11 @@
  */
 export function preloadDeferredCode(fonts: FontFaceSet | undefined): Promise<unknown> {
   return Promise.all([
-    import('../migration/data-view'),
-    import('../migration/empty-view'),
-    import('../migration/error-view'),
-    import('../migration/focus-on-show'),
-    import('../migration/notice-display'),
+    import('../migration/views/data-view'),
+    import('../migration/views/empty-view'),
+    import('../migration/views/error-view'),
+    import('../ui/focus-on-show'),
+    import('../migration/notices/notice-display'),
     import('@angular/material/button'),
     import('@angular/material/icon'),
     import('@angular/material/tooltip'),

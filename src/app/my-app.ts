@@ -6,7 +6,7 @@ import {
   inject,
 } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { MigrationDataScreen } from '../migration/migration-data-screen';
+import { MigrationDataScreen } from '../migration/views/migration-data-screen';
 import { preloadDeferredCode } from './deferred-code';
 
 /** The application's title, shown by the task switcher and the browser tab. */

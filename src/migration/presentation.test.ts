@@ -1,12 +1,6 @@
 import { decodeJson } from '../json';
 import type { MigrationData } from './migration-data';
-import {
-  _getIconForKey,
-  cardRows,
-  isSecretKey,
-  isolationSafe,
-  type IconKind,
-} from './presentation';
+import { _getIconForKey, cardRows, isSecretKey, type IconKind } from './presentation';
 
 describe('_getIconForKey', () => {
   it.each<[string, IconKind]>([
@@ -136,19 +130,5 @@ describe('isolated parts of nested values', () => {
     ['a top-level text with a control, isolated as a whole', '{"a": "\u202ex"}'],
   ])('leaves %s whole', (_name, text) => {
     expect(rows(text)[0].isolated).toBeUndefined();
-  });
-});
-
-describe('isolationSafe', () => {
-  it.each([
-    ['plain', 'plain'],
-    ['a\u2069\u202eb', 'a\u202eb'],
-    ['\u2068x\u2069 y \u2069', '\u2068x\u2069 y '],
-    ['\u2066\u2067a\u2069\u2069\u2069', '\u2066\u2067a\u2069\u2069'],
-    ['\u2068a\n\u2069b', '\u2068a\nb'],
-    ['\u2069\u2069', ''],
-    ['a\u2069', 'a'],
-  ])('%j shows as %j', (text, shown) => {
-    expect(isolationSafe(text)).toBe(shown);
   });
 });

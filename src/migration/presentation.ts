@@ -1,5 +1,6 @@
 import { valueText, type JsonValue } from '../json';
 import { TextBuilder } from '../json/text-builder';
+import { DIRECTION_CONTROLS, isolationSafe } from '../ui/text-direction';
 import type { MigrationData } from './migration-data';
 
 /** Material icon names shown beside a card. */
@@ -21,12 +22,6 @@ export interface CardRow {
 export interface IsolatedText {
   readonly text: string;
   readonly ranges: Uint32Array;
-}
-
-/** A piece of a shown text: a received key or text to isolate from its neighbours, or the rest. */
-export interface TextPart {
-  readonly text: string;
-  readonly isolate: boolean;
 }
 
 // Keys are compared after lower-casing, by exact equality.
@@ -123,52 +118,6 @@ class LengthCount {
   add(piece: string): void {
     this.length += piece.length;
   }
-}
-
-/** Bidirectional embeddings, overrides, isolates and marks: characters that reorder their neighbours. */
-export const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
-
-/**
- * `text` for showing inside an isolating element: without the pop-directional-isolate marks
- * (U+2069) that close no isolate opened earlier in the text. Browsers isolate an element by
- * surrounding it with such marks, so an unmatched one would end the isolation early and let the
- * rest of the text reorder what follows. Nothing else changes; copies keep the text as received.
- * One pass over the text, copying its code units once a mark is left out.
- */
-export function isolationSafe(text: string): string {
-  if (!text.includes('\u2069')) return text;
-  let open = 0;
-  // The code units kept, once a first one is left out.
-  let kept: Uint16Array | null = null;
-  let count = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 0x2066 && c <= 0x2068) open++;
-    else if (c === 0x0a || c === 0x0d || c === 0x2029) open = 0;
-    else if (c === 0x2069) {
-      if (open > 0) {
-        open--;
-      } else {
-        if (kept === null) {
-          kept = new Uint16Array(text.length);
-          for (; count < i; count++) kept[count] = text.charCodeAt(count);
-        }
-        continue;
-      }
-    }
-    if (kept !== null) kept[count++] = c;
-  }
-  return kept === null ? text : codeUnitsText(kept, count);
-}
-
-/** The text of the first `count` code units of `units`, made a few thousand at a time. */
-function codeUnitsText(units: Uint16Array, count: number): string {
-  const out = new TextBuilder();
-  for (let start = 0; start < count; start += 8192) {
-    const piece = units.subarray(start, Math.min(count, start + 8192));
-    out.add(String.fromCharCode.apply(null, piece as unknown as number[]));
-  }
-  return out.text();
 }
 
 /** A notice: `lead`, a received text shown isolated from what follows, then `text`. */

@@ -22,15 +22,16 @@ import {
   observeElementRect,
   type Range,
 } from '@tanstack/angular-virtual';
-import { indentedJson } from '../json';
-import { BlockText } from './block-text';
+import { indentedJson } from '../../json';
+import { BlockText, markAfterPaint, flowPlacement, withKeptItem } from '../../ui';
 import { estimatedCardHeight } from './card-height';
 import { DataCard } from './data-card';
-import type { MigrationData } from './migration-data';
-import { DATA_VIEW_PAINTED_MARK, markAfterPaint } from './paint-mark';
-import { cardRows, isSecretKey, type CardRow } from './presentation';
-import { SECRET_MASK } from './secrets';
-import { flowPlacement, withKeptItem } from './window-placement';
+import type { MigrationData } from '../migration-data';
+import { cardRows, isSecretKey, type CardRow } from '../presentation';
+import { SECRET_MASK } from '../secrets';
+
+/** Performance mark set once the data view has been painted (read by the browser benchmark). */
+export const DATA_VIEW_PAINTED_MARK = 'quendalo:data-view-painted';
 
 /** Space between two cards, in CSS pixels. */
 const CARD_GAP = 8;

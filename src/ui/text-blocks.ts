@@ -1,4 +1,4 @@
-import { DIRECTION_CONTROLS, isolationSafe, type TextPart } from './presentation';
+import { DIRECTION_CONTROLS, isolationSafe, type TextPart } from './text-direction';
 
 /**
  * A piece of a long text, shown as one block that the browser may skip while it is off screen.

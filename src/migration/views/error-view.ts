@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, input, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
-import { BlockText } from './block-text';
-import { BLOCK_LIMITS } from './text-blocks';
-import { ERROR_VIEW_PAINTED_MARK, markAfterPaint } from './paint-mark';
+import { BlockText, BLOCK_LIMITS, markAfterPaint } from '../../ui';
+
+/** Performance mark set once the error view has been painted (read by the browser benchmark). */
+export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
 
 /** The last load failed: its message, the text that failed if any, reload (`_buildErrorView`). */
 @Component({

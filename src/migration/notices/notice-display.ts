@@ -2,7 +2,7 @@ import type { Injector } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { firstValueFrom } from 'rxjs';
 import { NoticeContent } from './notice';
-import type { Notice } from './presentation';
+import type { Notice } from '../presentation';
 
 /**
  * Shows `notice` in the screen's notice area for `durationMs` and resolves once it has gone.

@@ -1,4 +1,4 @@
-import { HostError, MissingHandlerError, type HostChannel } from '../host';
+import { HostError, MissingHandlerError, type HostChannel } from '../../host';
 import {
   LOAD_DELAY_MS,
   _MigrationDataScreenState,

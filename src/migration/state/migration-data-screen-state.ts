@@ -1,6 +1,6 @@
-import { decodeJson, type JsonValue } from '../json';
-import { GET_MIGRATION_CONFIG, HostError, MissingHandlerError, type HostChannel } from '../host';
-import type { MigrationData } from './migration-data';
+import { decodeJson, type JsonValue } from '../../json';
+import { GET_MIGRATION_CONFIG, HostError, MissingHandlerError, type HostChannel } from '../../host';
+import type { MigrationData } from '../migration-data';
 
 /** The four fields the screen is built from; the load is their only writer. */
 export interface ScreenFields {

@@ -14,19 +14,19 @@ import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
-import { migrationChannel, type HostChannel } from '../host';
-import { CopyToClipboard } from './copy-to-clipboard';
+import { migrationChannel, type HostChannel } from '../../host';
+import { CopyToClipboard } from '../notices/copy-to-clipboard';
 import { DataView } from './data-view';
 import { EmptyView } from './empty-view';
 import { ErrorView } from './error-view';
-import { FocusOnShow } from './focus-on-show';
+import { FocusOnShow } from '../../ui';
 import {
   INITIAL_FIELDS,
   _MigrationDataScreenState,
   type ScreenFields,
-} from './migration-data-screen-state';
-import { RAW_JSON_COPIED, copiedNotice, isSecretKey, type CardRow } from './presentation';
-import { screenCondition } from './screen-condition';
+} from '../state/migration-data-screen-state';
+import { RAW_JSON_COPIED, copiedNotice, isSecretKey, type CardRow } from '../presentation';
+import { screenCondition } from '../state/screen-condition';
 
 /** The channel the screen loads from; tests put a fake in its place. */
 export const MIGRATION_CHANNEL = new InjectionToken<HostChannel>('MIGRATION_CHANNEL', {

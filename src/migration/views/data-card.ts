@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { MatIconButton } from '@angular/material/button';
 import { MatCard } from '@angular/material/card';
 import { MatIcon } from '@angular/material/icon';
-import { BlockText } from './block-text';
-import { isolationSafe, type CardRow } from './presentation';
-import { SECRET_MASK } from './secrets';
+import { BlockText, isolationSafe } from '../../ui';
+import { type CardRow } from '../presentation';
+import { SECRET_MASK } from '../secrets';
 
 let nextId = 0;
 const NO_ISOLATES = new Uint32Array(0);

@@ -1,4 +1,4 @@
-import { DIRECTION_SEARCH, textDirection } from './text-direction';
+import { DIRECTION_SEARCH, textDirection, isolationSafe } from './text-direction';
 
 describe('textDirection', () => {
   it.each<[string, string, 'ltr' | 'rtl']>([
@@ -22,5 +22,19 @@ describe('textDirection', () => {
   it('looks for the first strong character only near the start', () => {
     expect(textDirection('1'.repeat(DIRECTION_SEARCH - 1) + 'ש')).toBe('rtl');
     expect(textDirection('1'.repeat(DIRECTION_SEARCH) + 'ש')).toBe('ltr');
+  });
+});
+
+describe('isolationSafe', () => {
+  it.each([
+    ['plain', 'plain'],
+    ['a\u2069\u202eb', 'a\u202eb'],
+    ['\u2068x\u2069 y \u2069', '\u2068x\u2069 y '],
+    ['\u2066\u2067a\u2069\u2069\u2069', '\u2066\u2067a\u2069\u2069'],
+    ['\u2068a\n\u2069b', '\u2068a\nb'],
+    ['\u2069\u2069', ''],
+    ['a\u2069', 'a'],
+  ])('%j shows as %j', (text, shown) => {
+    expect(isolationSafe(text)).toBe(shown);
   });
 });

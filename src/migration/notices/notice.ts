@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_SNACK_BAR_DATA, MatSnackBarLabel } from '@angular/material/snack-bar';
-import { isolationSafe, type Notice } from './presentation';
+import { isolationSafe } from '../../ui/text-direction';
+import type { Notice } from '../presentation';
 
 /**
  * The content of a notice. The received part stands in an element of its own, which no

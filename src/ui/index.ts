@@ -1,0 +1,25 @@
+// Text and scrolling machinery for the screen: long texts in blocks laid out only where visible,
+// text direction and isolation, windowed lists, focus on a view's arrival, paint marks. It knows
+// nothing of migrations.
+export { BlockText } from './block-text';
+export { FocusOnShow } from './focus-on-show';
+export { markAfterPaint } from './paint-mark';
+export {
+  BLOCK_LIMITS,
+  blockParts,
+  isolatesWithin,
+  jsonStringIsolates,
+  shownText,
+  textBlocks,
+  type BlockLimits,
+  type Isolates,
+  type TextBlock,
+} from './text-blocks';
+export {
+  DIRECTION_CONTROLS,
+  DIRECTION_SEARCH,
+  isolationSafe,
+  textDirection,
+  type TextPart,
+} from './text-direction';
+export { flowPlacement, withKeptItem, type FlowPlacement, type ListItem } from './window-placement';

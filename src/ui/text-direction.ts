@@ -1,0 +1,91 @@
+import { TextBuilder } from '../json/text-builder';
+
+/**
+ * The direction a text takes from its first strong character, as the browser's `dir="auto"`
+ * gives it, worked out in one pass of a regular expression.
+ */
+
+/** Characters of bidirectional class L, R or AL: letters, spacing marks and the three marks. */
+const STRONG = /[\p{L}\p{Mc}\u200e\u200f\u061c]/u;
+/**
+ * Strong characters that are right-to-left: the marks RLM and ALM, and the letters of the
+ * right-to-left blocks (Hebrew to Arabic Extended, the presentation forms, and the historic and
+ * modern right-to-left scripts of the supplementary planes).
+ */
+const RIGHT_TO_LEFT =
+  /^(?:[\u0590-\u08ff\u200f\u061c\ufb1d-\ufdff\ufe70-\ufefe]|[\u{10800}-\u{10fff}\u{1e800}-\u{1efff}])/u;
+
+/**
+ * How far into a text its first strong character is looked for. Words have one within a few
+ * characters; a text with none in this many is data (digits, symbols, emoji), shown left to
+ * right, and looking through megabytes of it would hold up the screen.
+ */
+export const DIRECTION_SEARCH = 65_536;
+
+/**
+ * `rtl` when the first strong character of `text` outside its isolated parts is right-to-left,
+ * else `ltr` (also for a text without any within `DIRECTION_SEARCH` characters). The parts
+ * between isolated parts are this program's own punctuation and the texts of numbers, booleans
+ * and null, which are left-to-right.
+ */
+export function textDirection(text: string, isolates?: Uint32Array): 'ltr' | 'rtl' {
+  if (isolates !== undefined && isolates.length > 0) return 'ltr';
+  const found = STRONG.exec(
+    text.length > DIRECTION_SEARCH ? text.slice(0, DIRECTION_SEARCH) : text,
+  );
+  return found !== null && RIGHT_TO_LEFT.test(text.slice(found.index, found.index + 2))
+    ? 'rtl'
+    : 'ltr';
+}
+
+/** A piece of a shown text: a received key or text to isolate from its neighbours, or the rest. */
+export interface TextPart {
+  readonly text: string;
+  readonly isolate: boolean;
+}
+
+/** Bidirectional embeddings, overrides, isolates and marks: characters that reorder their neighbours. */
+export const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+/**
+ * `text` for showing inside an isolating element: without the pop-directional-isolate marks
+ * (U+2069) that close no isolate opened earlier in the text. Browsers isolate an element by
+ * surrounding it with such marks, so an unmatched one would end the isolation early and let the
+ * rest of the text reorder what follows. Nothing else changes; copies keep the text as received.
+ * One pass over the text, copying its code units once a mark is left out.
+ */
+export function isolationSafe(text: string): string {
+  if (!text.includes('\u2069')) return text;
+  let open = 0;
+  // The code units kept, once a first one is left out.
+  let kept: Uint16Array | null = null;
+  let count = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x2066 && c <= 0x2068) open++;
+    else if (c === 0x0a || c === 0x0d || c === 0x2029) open = 0;
+    else if (c === 0x2069) {
+      if (open > 0) {
+        open--;
+      } else {
+        if (kept === null) {
+          kept = new Uint16Array(text.length);
+          for (; count < i; count++) kept[count] = text.charCodeAt(count);
+        }
+        continue;
+      }
+    }
+    if (kept !== null) kept[count++] = c;
+  }
+  return kept === null ? text : codeUnitsText(kept, count);
+}
+
+/** The text of the first `count` code units of `units`, made a few thousand at a time. */
+function codeUnitsText(units: Uint16Array, count: number): string {
+  const out = new TextBuilder();
+  for (let start = 0; start < count; start += 8192) {
+    const piece = units.subarray(start, Math.min(count, start + 8192));
+    out.add(String.fromCharCode.apply(null, piece as unknown as number[]));
+  }
+  return out.text();
+}
