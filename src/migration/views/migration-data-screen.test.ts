@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideAppIcons } from '../../app/icons';
 import type { HostChannel } from '../../host';
-import { CLIPBOARD_WRITE } from '../notices/copy-to-clipboard';
+import { CLIPBOARD_WRITE } from '../notices';
 import { MIGRATION_CHANNEL, MigrationDataScreen } from './migration-data-screen';
 
 /** A host that answers every call with `reply` once the test lets it. */

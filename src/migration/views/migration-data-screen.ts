@@ -15,7 +15,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 import { migrationChannel, type HostChannel } from '../../host';
-import { CopyToClipboard } from '../notices/copy-to-clipboard';
+import { CopyToClipboard } from '../notices';
 import { DataView } from './data-view';
 import { EmptyView } from './empty-view';
 import { ErrorView } from './error-view';
