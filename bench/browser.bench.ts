@@ -2,12 +2,11 @@
 // held up the page meanwhile, and the tab's memory, for generated configurations of growing size
 // and for texts that are hard to lay out, against a framework-free page as the floor.
 // Needs the production build (npm run build) and Chromium.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { readFileSync, readdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { BUILD_DIR, TEST_PORT } from '../scripts/build-dir.mjs';
-import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+import { median, scrollProbe, serveAndLaunch } from './bench-kit';
 import {
   directionControlListText,
   generateMembersText,
@@ -140,34 +139,7 @@ const LONG_TASK_PROBE = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-/**
- * Scrolls the view 150 px a frame for 4 seconds and returns the 95th percentile of the frame
- * intervals. Plain text, so the bundler adds nothing to it that the page lacks.
- */
-const SCROLL_PROBE = `(async () => {
-  const view = document.querySelector('q-data-view') ?? document.querySelector('q-error-view .raw');
-  if (!view) return 0;
-  const intervals = [];
-  let last = performance.now();
-  const start = last;
-  await new Promise((done) => {
-    const frame = (now) => {
-      intervals.push(now - last);
-      last = now;
-      view.scrollBy(0, 150);
-      if (now - start < 4000) requestAnimationFrame(frame);
-      else done();
-    };
-    requestAnimationFrame(frame);
-  });
-  intervals.sort((a, b) => a - b);
-  return intervals[Math.floor(intervals.length * 0.95)];
-})()`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const SCROLL_PROBE = scrollProbe(['q-data-view', 'q-error-view .raw']);
 
 async function medianOfRuns(
   browser: Browser,
@@ -240,16 +212,8 @@ function targetRows(measured: readonly Measured[]): string[] {
 }
 
 async function main(): Promise<void> {
-  const server: ChildProcess = spawn(
-    process.execPath,
-    ['scripts/serve-static.mjs', BUILD_DIR, String(PORT)],
-    { stdio: 'ignore' },
-  );
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...QUIET_CHROMIUM_ARGS, '--user-agent=quendalo-bench'],
-  });
+  const bench = await serveAndLaunch(BUILD_DIR, PORT, ['--user-agent=quendalo-bench']);
+  const { browser } = bench;
   try {
     const memberCounts = (process.env['BENCH_MEMBERS'] ?? '20,1000,10000,100000').split(',');
     const cases: BenchCase[] = [
@@ -341,8 +305,7 @@ async function main(): Promise<void> {
     console.log('|---|---|---|');
     for (const line of targetRows(measured)) console.log(line);
   } finally {
-    await browser.close();
-    server.kill();
+    await bench.close();
   }
 }
 

@@ -3,11 +3,10 @@
 // box and "Neu laden" are painted in view, and reports the scroll frame times and the JS heap
 // after a garbage collection, once loaded and again after scrolling through the cards.
 // Needs the production build (npm run build) and Chromium.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { BUILD_DIR, TEST_PORT } from '../scripts/build-dir.mjs';
-import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+import { median, scrollProbe, serveAndLaunch } from './bench-kit';
 import { generateMembersText } from './generate-config';
 
 const PORT = TEST_PORT + 91;
@@ -61,25 +60,7 @@ const UNTIL_END_PAINTED = `(start, timeout) => new Promise((done) => {
 })`;
 
 /** Scrolls the view 150 px a frame for 4 s from the top, through the cards; the p95 interval. */
-const SCROLL_PROBE = `(async () => {
-  const view = document.querySelector('q-data-view');
-  view.scrollTop = 0;
-  const intervals = [];
-  let last = performance.now();
-  const start = last;
-  await new Promise((done) => {
-    const frame = (now) => {
-      intervals.push(now - last);
-      last = now;
-      view.scrollBy(0, 150);
-      if (now - start < 4000) requestAnimationFrame(frame);
-      else done();
-    };
-    requestAnimationFrame(frame);
-  });
-  intervals.sort((a, b) => a - b);
-  return intervals[Math.floor(intervals.length * 0.95)];
-})()`;
+const SCROLL_PROBE = scrollProbe(['q-data-view'], true);
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -142,11 +123,6 @@ async function measure(browser: Browser, config: string): Promise<Figures> {
   return { endMs, jumpMs, scrollFrameP95Ms, heapLoadedMb, heapScrolledMb, cardsInPage };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** A reach time, or "not reached" when any run did not get there in time. */
 function reach(values: number[]): string {
   return values.some((value) => value < 0)
@@ -155,16 +131,8 @@ function reach(values: number[]): string {
 }
 
 async function main(): Promise<void> {
-  const server: ChildProcess = spawn(
-    process.execPath,
-    ['scripts/serve-static.mjs', BUILD_DIR, String(PORT)],
-    { stdio: 'ignore' },
-  );
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: QUIET_CHROMIUM_ARGS,
-  });
+  const bench = await serveAndLaunch(BUILD_DIR, PORT);
+  const { browser } = bench;
   try {
     const rows: string[] = [];
     const verdicts: string[] = [];
@@ -201,8 +169,7 @@ async function main(): Promise<void> {
       for (const line of verdicts) console.log(line);
     }
   } finally {
-    await browser.close();
-    server.kill();
+    await bench.close();
   }
 }
 

@@ -3,14 +3,13 @@
 // and spinner and, after the same 500 ms wait, the same banner, cards and JSON text. Runs with
 // the CPU at full speed and slowed 4× (a mid-range phone), app and floor interleaved so that the
 // machine's noise hits both. Needs the production build (npm run build) and Chromium.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { BUILD_DIR, TEST_PORT } from '../scripts/build-dir.mjs';
-import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+import { median, serveAndLaunch } from './bench-kit';
 import { generateMembersText } from './generate-config';
 
 const PORT = TEST_PORT + 92;
@@ -166,11 +165,6 @@ async function measure(browser: Browser, path: string, rate: number): Promise<Ru
   return run;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 interface Case {
   readonly label: string;
   readonly config: string;
@@ -181,16 +175,8 @@ async function main(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'quendalo-startup-'));
   cpSync(BUILD_DIR, root, { recursive: true });
   writeFileSync(join(root, 'floor.html'), floorPage(latinFonts(root)));
-  const server: ChildProcess = spawn(
-    process.execPath,
-    ['scripts/serve-static.mjs', root, String(PORT)],
-    { stdio: 'ignore' },
-  );
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...QUIET_CHROMIUM_ARGS, '--user-agent=quendalo-bench'],
-  });
+  const bench = await serveAndLaunch(root, PORT, ['--user-agent=quendalo-bench']);
+  const { browser } = bench;
   try {
     const cases: Case[] = [
       { label: 'sample config', config: readFileSync('samples/migration-config.json', 'utf8') },
@@ -269,8 +255,7 @@ async function main(): Promise<void> {
     console.log('|---|---|---|');
     for (const line of verdicts) console.log(line);
   } finally {
-    await browser.close();
-    server.kill();
+    await bench.close();
     rmSync(root, { recursive: true, force: true });
   }
 }

@@ -187,3 +187,19 @@ function contrast(a: string, b: string): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
+
+test('a configuration whose indented text is too long for the browser still shows its cards', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // Each member nested 900 levels deep: the indented text grows with size times depth.
+  const deep = '['.repeat(900) + ']'.repeat(900);
+  const members = Array.from({ length: 340 }, (_, i) => `"m${i}": ${deep}`);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route('**/deep.json', (route) => route.fulfill({ body: `{${members.join(',')}}` }));
+  await openApp(page, { configFile: 'deep.json' });
+  await expect(page.locator('.json-box')).toContainText('zu groß', { timeout: 40_000 });
+  await expect(page.getByRole('listitem').first()).toContainText('m0');
+  expect(errors).toEqual([]);
+});

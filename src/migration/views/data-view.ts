@@ -30,6 +30,9 @@ import type { MigrationData } from '../migration-data';
 import { cardRows, isSecretKey, type CardRow } from '../presentation';
 import { SECRET_MASK } from '../secrets';
 
+/** Shown in the JSON box when the indented text is longer than the browser can hold. */
+export const JSON_TOO_LARGE = 'Das eingerückte JSON ist zu groß, um angezeigt zu werden.';
+
 /** Performance mark set once the data view has been painted (read by the browser benchmark). */
 export const DATA_VIEW_PAINTED_MARK = 'quendalo:data-view-painted';
 
@@ -97,9 +100,16 @@ export class DataView {
   protected readonly rows = computed(() => cardRows(this.data()));
   protected readonly jsonText = computed(() => {
     const revealed = this.revealed();
-    return indentedJson(this.data(), {
-      maskTopLevel: (key) => (isSecretKey(key) && !revealed.has(key) ? SECRET_MASK : undefined),
-    });
+    try {
+      return indentedJson(this.data(), {
+        maskTopLevel: (key) => (isSecretKey(key) && !revealed.has(key) ? SECRET_MASK : undefined),
+      });
+    } catch (failure) {
+      // Deep nesting makes the indented text grow with size times depth, beyond what a string
+      // can hold; the cards still show every member.
+      if (failure instanceof RangeError) return JSON_TOO_LARGE;
+      throw failure;
+    }
   });
   /**
    * Whether the JSON box holds its text. Writing and laying out the text of a large configuration
