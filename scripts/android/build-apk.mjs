@@ -21,7 +21,7 @@ import {
   readMemberList,
 } from './dex-members.mjs';
 import { ensurePackages, run, tools } from './toolchain.mjs';
-import { javaFiles, compileStubs } from './java.mjs';
+import { compileJava7, compileStubs, javaFiles } from './java.mjs';
 
 export const MIN_SDK = 24;
 export const TARGET_SDK = 35;
@@ -99,19 +99,7 @@ function build() {
   // Java: stubs first (compile-only), then the app against them and Android's org.json API.
   const stubs = compileStubs(t, work);
   const classes = join(work, 'classes');
-  run(t.javac, [
-    '--release',
-    '7',
-    '-nowarn',
-    '-Xlint:-options',
-    '-encoding',
-    'UTF-8',
-    '-cp',
-    `${stubs}:${t.jsonJar}`,
-    '-d',
-    classes,
-    ...javaFiles(join(MAIN, 'java')),
-  ]);
+  compileJava7(t, [stubs, t.jsonJar], classes, javaFiles(join(MAIN, 'java')));
   const dex = join(work, 'classes.dex');
   run(t.java, [
     '-cp',

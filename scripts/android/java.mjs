@@ -11,17 +11,18 @@ export function javaFiles(dir, suffix = '.java') {
     .sort();
 }
 
+/**
+ * Compiles `sources` as Java 7, the class file version the dexer reads, into `out` against the
+ * `classPath` entries (none for the stubs themselves).
+ */
+export function compileJava7(t, classPath, out, sources) {
+  const cp = classPath.length > 0 ? ['-cp', classPath.join(':')] : [];
+  run(t.javac, ['--release', '7', '-nowarn', '-Xlint:-options', '-encoding', 'UTF-8', ...cp, '-d', out, ...sources]);
+}
+
 /** Compiles android/stubs into `work`/stubs and returns that folder; never packaged. */
 export function compileStubs(t, work) {
   const out = join(work, 'stubs');
-  run(t.javac, [
-    '--release',
-    '7',
-    '-nowarn',
-    '-Xlint:-options',
-    '-d',
-    out,
-    ...javaFiles('android/stubs'),
-  ]);
+  compileJava7(t, [], out, javaFiles('android/stubs'));
   return out;
 }

@@ -6,7 +6,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { BUILD_DIR } from '../build-dir.mjs';
-import { javaFiles } from './java.mjs';
+import { compileJava7, javaFiles } from './java.mjs';
 import { ensurePackages, run, tools } from './toolchain.mjs';
 
 const { values } = parseArgs({
@@ -25,19 +25,7 @@ mkdirSync(work, { recursive: true });
 // The core as the app has it (Java 7), the tests beside it (they may use lambdas).
 const core = join(work, 'core');
 const tests = join(work, 'tests');
-run(t.javac, [
-  '--release',
-  '7',
-  '-nowarn',
-  '-Xlint:-options',
-  '-encoding',
-  'UTF-8',
-  '-cp',
-  t.jsonJar,
-  '-d',
-  core,
-  ...javaFiles('android/src/main/java/com/durnavik/quendalo/core'),
-]);
+compileJava7(t, [t.jsonJar], core, javaFiles('android/src/main/java/com/durnavik/quendalo/core'));
 run(t.javac, [
   '--release',
   '17',
