@@ -12,7 +12,7 @@ export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
   imports: [BlockText, MatButton, MatIcon],
   template: `
     <mat-icon svgIcon="error" class="icon" aria-hidden="true" />
-    <p class="message" role="alert">{{ errorMessage() }}</p>
+    <p class="message received" role="alert">{{ errorMessage() }}</p>
     @if (rawJson(); as raw) {
       <p class="label" lang="en">Raw JSON:</p>
       <pre
