@@ -17,7 +17,18 @@ export function javaFiles(dir, suffix = '.java') {
  */
 export function compileJava7(t, classPath, out, sources) {
   const cp = classPath.length > 0 ? ['-cp', classPath.join(':')] : [];
-  run(t.javac, ['--release', '7', '-nowarn', '-Xlint:-options', '-encoding', 'UTF-8', ...cp, '-d', out, ...sources]);
+  run(t.javac, [
+    '--release',
+    '7',
+    '-nowarn',
+    '-Xlint:-options',
+    '-encoding',
+    'UTF-8',
+    ...cp,
+    '-d',
+    out,
+    ...sources,
+  ]);
 }
 
 /** Compiles android/stubs into `work`/stubs and returns that folder; never packaged. */
