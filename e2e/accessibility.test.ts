@@ -25,12 +25,14 @@ async function violations(page: Page) {
 
 test.describe('accessibility', () => {
   for (const [view, params] of [
-    ['loading', { config: SAMPLE }],
+    // A host that never answers keeps the screen loading for as long as the check takes.
+    ['loading', { configFile: 'never.json' }],
     ['data', { config: SAMPLE }],
     ['empty', {}],
     ['error', { config: '{"a": nope}' }],
   ] as const) {
     test(`the ${view} view has no axe violation`, async ({ page }) => {
+      await page.route('**/never.json', () => undefined);
       await openApp(page, params);
       if (view === 'loading') await expect(page.getByRole('progressbar')).toBeVisible();
       else await loaded(page);

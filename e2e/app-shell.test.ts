@@ -18,7 +18,9 @@ test.describe('application shell', () => {
   test('shows the title, the top bar in inverse-primary and a progress indicator on start', async ({
     page,
   }) => {
-    await openApp(page, { config: SAMPLE });
+    // A host that never answers keeps the screen loading for as long as the checks take.
+    await page.route('**/never.json', () => undefined);
+    await openApp(page, { configFile: 'never.json' });
     await expect(page).toHaveTitle('Quendalo');
     await expect(page.getByRole('heading', { name: 'Migration Daten (JSON)' })).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeVisible();

@@ -171,8 +171,10 @@ test('leaving the page during the wait before the host is asked raises no error'
 }) => {
   const errors = recordPageErrors(page);
   const fetches = await serveFile(page, 'config.json', SAMPLE);
-  await openApp(page, { configFile: 'config.json' });
-  await expect(page.getByRole('progressbar')).toBeVisible();
+  // Not waiting for the page's load event, which can come after the wait is over: the app's
+  // own indicator shows that the screen is attached and its wait has begun.
+  await page.goto('/?configFile=config.json', { waitUntil: 'commit' });
+  await expect(page.locator('mat-progress-spinner')).toBeVisible();
   expect(fetches()).toBe(0);
   await openWithConfig(page, '{"b": "neu"}');
   await page.waitForTimeout(600);
