@@ -4,22 +4,6 @@
 export { BlockText } from './block-text';
 export { FocusOnShow } from './focus-on-show';
 export { markAfterPaint } from './paint-mark';
-export {
-  BLOCK_LIMITS,
-  blockParts,
-  isolatesWithin,
-  jsonStringIsolates,
-  shownText,
-  textBlocks,
-  type BlockLimits,
-  type Isolates,
-  type TextBlock,
-} from './text-blocks';
-export {
-  DIRECTION_CONTROLS,
-  DIRECTION_SEARCH,
-  isolationSafe,
-  textDirection,
-  type TextPart,
-} from './text-direction';
+export { BLOCK_LIMITS } from './text-blocks';
+export { DIRECTION_CONTROLS, isolationSafe, type TextPart } from './text-direction';
 export { flowPlacement, withKeptItem, type FlowPlacement, type ListItem } from './window-placement';

@@ -33,7 +33,7 @@ export class DataCard {
   /** The key element's id: the reveal toggle names its key through it. */
   protected readonly keyId = `q-data-card-key-${nextId++}`;
   protected readonly shownKey = computed(() => isolationSafe(this.row().key));
-  private readonly masked = computed(() => this.secret() && !this.revealed());
+  protected readonly masked = computed(() => this.secret() && !this.revealed());
   protected readonly shownValue = computed(() =>
     this.masked()
       ? SECRET_MASK

@@ -144,9 +144,8 @@ export class DataView {
   private readonly estimates = computed(() => {
     const revealed = this.revealed();
     const width = this.listWidth();
-    return Float64Array.from(this.rows(), ({ key, valueText, icon }) => {
-      // The same test as isSecretKey, from the icon the row already has.
-      const secret = icon === 'cloud';
+    return Float64Array.from(this.rows(), ({ key, valueText }) => {
+      const secret = isSecretKey(key);
       const shown = secret && !revealed.has(key) ? SECRET_MASK : valueText;
       return estimatedCardHeight(key, shown, width, secret ? 2 : 1);
     });
