@@ -1,8 +1,12 @@
 // Startup benchmark: first contentful paint and the painted data view, both counted from
 // navigation, for the production build against a framework-free page that draws the same top bar
-// and spinner and, after the same 500 ms wait, the same banner, cards and JSON text. Runs with
-// the CPU at full speed and slowed 4× (a mid-range phone), app and floor interleaved so that the
-// machine's noise hits both. Needs the production build (npm run build) and Chromium.
+// and spinner and, after the same 500 ms wait, the same banner, cards and JSON text. Two framework
+// floors show what the stack costs by itself: Angular alone, and Angular with the Material
+// components the screen is made of, each drawing the same screen without any of the app's code
+// (bench/framework-floor, built here). Runs with the CPU at full speed and slowed 4× (a mid-range
+// phone), all pages interleaved so that the machine's noise hits each alike. Needs the production
+// build (npm run build) and Chromium.
+import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -165,6 +169,27 @@ async function measure(browser: Browser, path: string, rate: number): Promise<Ru
   return run;
 }
 
+/** The framework floors: angular.json's `framework-floor` project, one build per configuration. */
+const FRAMEWORK_FLOORS = [
+  { name: 'Angular', path: '/angular-floor/', configuration: 'angular' },
+  { name: 'Angular + Material', path: '/material-floor/', configuration: 'material' },
+] as const;
+
+/** Builds the framework floors into `root`, each under the path its base href names. */
+function buildFrameworkFloors(root: string): void {
+  const ng = join('node_modules', '.bin', 'ng');
+  for (const { path, configuration } of FRAMEWORK_FLOORS) {
+    const out = mkdtempSync(join(tmpdir(), 'quendalo-framework-floor-'));
+    execFileSync(
+      ng,
+      ['build', 'framework-floor', '--configuration', configuration, '--output-path', out],
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    cpSync(join(out, 'browser'), join(root, path), { recursive: true });
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 interface Case {
   readonly label: string;
   readonly config: string;
@@ -175,6 +200,7 @@ async function main(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'quendalo-startup-'));
   cpSync(BUILD_DIR, root, { recursive: true });
   writeFileSync(join(root, 'floor.html'), floorPage(latinFonts(root)));
+  buildFrameworkFloors(root);
   const bench = await serveAndLaunch(root, PORT, ['--user-agent=quendalo-bench']);
   const { browser } = bench;
   try {
@@ -185,6 +211,7 @@ async function main(): Promise<void> {
     const pages = [
       { name: 'app', path: '/' },
       { name: 'floor', path: '/floor.html' },
+      ...FRAMEWORK_FLOORS,
     ];
     const runs = new Map<string, Run[]>();
     const key = (rate: number, page: string, label: string) => `${rate}|${page}|${label}`;
@@ -227,8 +254,12 @@ async function main(): Promise<void> {
         const app = figure(rate, 'app', label, pick);
         const floor = figure(rate, 'floor', label, pick);
         const ratio = app / floor;
+        const frameworks = FRAMEWORK_FLOORS.map(({ name }) => {
+          const ms = figure(rate, name, label, pick);
+          return `${ms.toFixed(0)} (${(ms / floor).toFixed(2)}×)`;
+        });
         lines.push(
-          `| ${rate}× | ${measure} | ${app.toFixed(0)} | ${floor.toFixed(0)} | ${ratio.toFixed(2)}× |`,
+          `| ${rate}× | ${measure} | ${app.toFixed(0)} | ${floor.toFixed(0)} | ${ratio.toFixed(2)}× | ${frameworks.join(' | ')} |`,
         );
         if (measure.startsWith('screen attached')) continue;
         verdict(
@@ -247,8 +278,11 @@ async function main(): Promise<void> {
     console.log(
       `\nStartup: Chromium ${browser.version()}, ${availableParallelism()} cores, 412×915, median of ${RUNS} runs, ms from navigation\n`,
     );
-    console.log('| CPU | measure | app (ms) | floor (ms) | ratio |');
-    console.log('|---|---|---:|---:|---:|');
+    const frameworkHeads = FRAMEWORK_FLOORS.map(({ name }) => `${name} (ms, ratio)`);
+    console.log(
+      `| CPU | measure | app (ms) | floor (ms) | ratio | ${frameworkHeads.join(' | ')} |`,
+    );
+    console.log(`|---|---|---:|---:|---:|${'---:|'.repeat(FRAMEWORK_FLOORS.length)}`);
     for (const line of lines) console.log(line);
     console.log(`\nInitial script: ${kb(scripts.raw)} KB raw, ${kb(scripts.gzip)} KB gzip\n`);
     console.log('| Target | Met | Measured |');
