@@ -118,6 +118,42 @@ test.describe('direction controls and invisible characters', () => {
     ]);
   });
 
+  test('each value runs in the direction of its first strong character, short or long', async ({
+    page,
+  }) => {
+    const long = (text: string) => `${text} `.repeat(Math.ceil(3_000 / (text.length + 1)));
+    const values: [string, string, 'ltr' | 'rtl'][] = [
+      ['hebrew', 'שלום עולם', 'rtl'],
+      ['arabic after digits', '42 مرحبا', 'rtl'],
+      ['latin', 'workstation-7', 'ltr'],
+      ['digits only', '10.0.0.1', 'ltr'],
+      ['long hebrew', long('שלום עולם'), 'rtl'],
+      ['long latin', long('hello world'), 'ltr'],
+    ];
+    await serveFile(
+      page,
+      'directions.json',
+      JSON.stringify(Object.fromEntries(values.map(([key, value]) => [key, value]))),
+    );
+    await openApp(page, { configFile: 'directions.json' });
+    await loaded(page);
+    await expect(cards(page)).toHaveCount(values.length);
+    // The direction the value's text is laid out in: that of the element holding its characters.
+    const directions = await cards(page)
+      .locator('.value')
+      .evaluateAll((elements) =>
+        elements.map((element) => {
+          const text = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          while (text.nextNode() && text.currentNode.textContent!.trim() === '');
+          return getComputedStyle(text.currentNode.parentElement!).direction;
+        }),
+      );
+    expect(directions).toEqual(values.map(([, , direction]) => direction));
+    expect(await exactTexts(cards(page).locator('.value'))).toEqual(
+      values.map(([, value]) => value),
+    );
+  });
+
   test('an override inside a nested value does not reorder the members after it', async ({
     page,
   }) => {

@@ -2,12 +2,17 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { MatIconButton } from '@angular/material/button';
 import { MatCard } from '@angular/material/card';
 import { MatIcon } from '@angular/material/icon';
-import { BlockText, isolationSafe } from '../../ui';
+import { BlockText, DIRECTION_CONTROLS, isolationSafe, textDirection } from '../../ui';
 import { type CardRow } from '../presentation';
 import { SECRET_MASK } from '../secrets';
 
 let nextId = 0;
 const NO_ISOLATES = new Uint32Array(0);
+/**
+ * Values up to this length without direction controls show as one plain text; longer ones go
+ * into blocks that the browser lays out only where they are visible.
+ */
+const PLAIN_VALUE_CHARS = 2_000;
 
 /** One member of the configuration: icon, key, value and copy button (`_buildDataCard`). */
 @Component({
@@ -43,6 +48,20 @@ export class DataCard {
   protected readonly isolates = computed(() =>
     this.masked() ? NO_ISOLATES : (this.row().isolated?.ranges ?? NO_ISOLATES),
   );
+  /** The value as one plain text, where it needs neither blocks nor isolated parts; else null. */
+  protected readonly plainValue = computed(() => {
+    const text = this.shownValue();
+    const plain =
+      text.length <= PLAIN_VALUE_CHARS &&
+      this.isolates().length === 0 &&
+      !DIRECTION_CONTROLS.test(text);
+    return plain ? text : null;
+  });
+  /** A plain value's direction, from its first strong character, as `dir="auto"` would give. */
+  protected readonly plainDirection = computed(() => {
+    const text = this.plainValue();
+    return text === null ? null : textDirection(text);
+  });
   protected readonly revealIcon = computed(() =>
     this.revealed() ? 'visibility_off' : 'visibility',
   );

@@ -23,7 +23,13 @@ import {
   type Range,
 } from '@tanstack/angular-virtual';
 import { indentedJson } from '../../json';
-import { BlockText, markAfterPaint, flowPlacement, withKeptItem } from '../../ui';
+import {
+  BlockText,
+  flowPlacement,
+  markAfterPaint,
+  withKeptItem,
+  type FlowPlacement,
+} from '../../ui';
 import { estimatedCardHeight } from './card-height';
 import { DataCard } from './data-card';
 import type { MigrationData } from '../migration-data';
@@ -48,6 +54,11 @@ const SCROLL_KEYS = new Set(['PageDown', 'PageUp', ' ', 'ArrowDown', 'ArrowUp', 
 const SETTLE_FRAMES = 3;
 /** Cards drawn beyond each end of the visible part, so that a short scroll shows no gap. */
 const OVERSCAN = 4;
+/**
+ * From this many members on, the cards form a windowed list. Fewer are all drawn at once: about as
+ * many as a window would draw anyway, without the cost of measuring and placing them.
+ */
+const WINDOWED_FROM = 25;
 /** The success banner's text, written into its live region once the region is on screen. */
 const RECEIVED = 'Migrationsdaten erfolgreich empfangen!';
 
@@ -58,6 +69,11 @@ function shownChars(rows: readonly CardRow[]): number {
   return chars;
 }
 
+/** All `count` items of a list, drawn one after another. */
+function everyItem(count: number): FlowPlacement {
+  return { items: Array.from({ length: count }, (_, index) => ({ index, before: 0 })), after: 0 };
+}
+
 function screenRect(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
@@ -65,9 +81,10 @@ function screenRect(): { width: number; height: number } {
 /**
  * The loaded configuration: banner, note, one card per member, indented JSON, reload
  * (`_buildDataView`). The view scrolls as a whole, in one scroll range that stands for all of it:
- * the cards form a windowed list that draws only those near the visible part and places the rest
- * by their measured or estimated heights, so that the JSON box and "Neu laden" lie where the
- * last card ends and any scroll move reaches them, whatever the number of members.
+ * from a few dozen members on, the cards form a windowed list that draws only those near the
+ * visible part and places the rest by their measured or estimated heights, so that the JSON box
+ * and "Neu laden" lie where the last card ends and any scroll move reaches them, whatever the
+ * number of members. The view is made anew for each load.
  */
 @Component({
   selector: 'q-data-view',
@@ -98,6 +115,8 @@ export class DataView {
   private readonly cards = viewChildren('card', { read: ElementRef<HTMLElement> });
 
   protected readonly rows = computed(() => cardRows(this.data()));
+  /** Whether only the cards near the visible part are drawn. */
+  private readonly windowed = computed(() => this.rows().length >= WINDOWED_FROM);
   protected readonly jsonText = computed(() => {
     const revealed = this.revealed();
     try {
@@ -155,6 +174,7 @@ export class DataView {
     const rows = this.rows();
     const estimates = this.estimates();
     return {
+      enabled: this.windowed(),
       scrollElement: this.scroller,
       count: rows.length,
       estimateSize: (index) => estimates[index],
@@ -180,22 +200,27 @@ export class DataView {
    * (none between neighbours), and the space after the last one.
    */
   protected readonly placement = computed(() =>
-    flowPlacement(
-      this.virtualizer.getVirtualItems(),
-      this.virtualizer.options().scrollMargin,
-      this.virtualizer.getTotalSize(),
-      CARD_GAP,
-    ),
+    this.windowed()
+      ? flowPlacement(
+          this.virtualizer.getVirtualItems(),
+          this.virtualizer.options().scrollMargin,
+          this.virtualizer.getTotalSize(),
+          CARD_GAP,
+        )
+      : everyItem(this.rows().length),
   );
 
   constructor() {
     // Cards report their drawn height; the list places the following cards by it.
     afterRenderEffect(() => {
+      if (!this.windowed()) return;
       for (const card of this.cards()) this.virtualizer.measureElement(card.nativeElement);
     });
     afterNextRender(() => {
-      this.virtualizer().shouldAdjustScrollPositionOnItemSizeChange = () => false;
-      this.observeLayout();
+      if (this.windowed()) {
+        this.virtualizer().shouldAdjustScrollPositionOnItemSizeChange = () => false;
+        this.observeLayout();
+      }
       markAfterPaint(DATA_VIEW_PAINTED_MARK);
       requestAnimationFrame(() => {
         this.bannerText.set(RECEIVED);

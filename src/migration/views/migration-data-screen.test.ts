@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideAppIcons } from '../../app/icons';
 import type { HostChannel } from '../../host';
 import { CLIPBOARD_WRITE } from '../notices';
@@ -22,10 +22,11 @@ describe('MigrationDataScreen', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function create() {
+  function create(deferBlockBehavior = DeferBlockBehavior.Playthrough) {
     const host = fakeChannel();
     const written: { text: string; sensitive: boolean }[] = [];
     TestBed.configureTestingModule({
+      deferBlockBehavior,
       providers: [
         provideAppIcons(),
         { provide: MIGRATION_CHANNEL, useValue: host.channel },
@@ -48,13 +49,30 @@ describe('MigrationDataScreen', () => {
     expect(calls).toEqual(['getMigrationConfig']);
     answer('{"ipAddress": "10.0.0.1"}');
     await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
-    expect(element.querySelector('mat-progress-spinner')).toBeNull();
-    // The data view is a deferred block: it draws once its code has loaded.
+    // The views are a deferred block: the data view draws once their code has loaded, and the
+    // progress indicator stays until then.
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(element.querySelector('[role=listitem] .key')?.textContent).toBe('ipAddress');
     });
+    expect(element.querySelector('mat-progress-spinner')).toBeNull();
+  });
+
+  it('keeps the progress indicator when a load ends before the views can be drawn', async () => {
+    const { answer, fixture, element } = create(DeferBlockBehavior.Manual);
+    const spinners = () => element.querySelectorAll('mat-progress-spinner').length;
+    expect(spinners()).toBe(1);
+    await vi.advanceTimersByTimeAsync(500);
+    answer('{"ipAddress": "10.0.0.1"}');
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(spinners()).toBe(1);
+    expect(element.querySelector('[role=listitem]')).toBeNull();
+    for (const block of await fixture.getDeferBlocks()) {
+      await block.render(DeferBlockState.Complete);
+    }
+    expect(spinners()).toBe(0);
+    expect(element.querySelector('[role=listitem] .key')?.textContent).toBe('ipAddress');
   });
 
   it('drops the reply when the screen was torn down during the call', async () => {
