@@ -64,6 +64,29 @@ test.describe('application shell', () => {
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(248, 249, 255)');
   });
 
+  test('prepares the data view while loading without a trace of it in the page', async ({
+    page,
+  }) => {
+    const console = recordConsole(page);
+    let lastScript = Date.now();
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) lastScript = Date.now();
+    });
+    // A host that never answers keeps the app in its loading view.
+    await page.route('**/never.json', () => undefined);
+    await openApp(page, { configFile: 'never.json' });
+    // The views' code loads, and the data view is drawn away from the page, while the load waits.
+    await expect.poll(() => Date.now() - lastScript > 1_000, { timeout: 10_000 }).toBe(true);
+    await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toHaveCount(1);
+    await expect(page.locator('q-data-view, q-data-card, [role=list]')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => performance.getEntriesByName('quendalo:data-view-painted').length),
+    ).toBe(0);
+    await page.keyboard.press('PageDown');
+    await expect(page.locator('body')).toBeFocused();
+    expect(console).toEqual([]);
+  });
+
   test('takes over the first frame in place, with one loading state throughout', async ({
     page,
   }) => {

@@ -1,12 +1,20 @@
+import type { EnvironmentInjector } from '@angular/core';
+
 /**
  * Loads what the loading view does without: the code of the views a load ends in and of the top
  * bar's copy action, which the screen renders in deferred blocks, and the font weights of the data
- * view. Started once the first frame is up, it runs while the load waits, so each view is ready to
- * draw the moment the load has ended, in its own fonts from its first frame.
+ * view; the data view is rehearsed as soon as its code is there. Started once the first frame is
+ * up, it runs while the load waits, so each view is ready to draw the moment the load has ended,
+ * in its own fonts from its first frame.
  */
-export function preloadDeferredCode(fonts: FontFaceSet | undefined): Promise<unknown> {
+export function preloadDeferredCode(
+  fonts: FontFaceSet | undefined,
+  injector: EnvironmentInjector,
+): Promise<unknown> {
   return Promise.all([
-    import('../migration/views/data-view'),
+    import('../migration/views/data-view-rehearsal').then(({ rehearseDataView }) =>
+      rehearseDataView(injector),
+    ),
     import('../migration/views/empty-view'),
     import('../migration/views/error-view'),
     import('../ui/focus-on-show'),

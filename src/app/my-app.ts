@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  EnvironmentInjector,
   afterNextRender,
   inject,
 } from '@angular/core';
@@ -27,6 +28,7 @@ export class MyApp {
     inject(Title).setTitle(APP_TITLE);
     // A failed preload is no failure: each deferred block loads its own code when it is shown.
     const fonts = inject(DOCUMENT).fonts;
-    afterNextRender(() => void preloadDeferredCode(fonts).catch(() => undefined));
+    const injector = inject(EnvironmentInjector);
+    afterNextRender(() => void preloadDeferredCode(fonts, injector).catch(() => undefined));
   }
 }
