@@ -81,7 +81,7 @@ function screenRect(): { width: number; height: number } {
 /**
  * The loaded configuration: banner, note, one card per member, indented JSON, reload
  * (`_buildDataView`). The view scrolls as a whole, in one scroll range that stands for all of it:
- * from a few dozen members on, the cards form a windowed list that draws only those near the
+ * from 25 members on, the cards form a windowed list that draws only those near the
  * visible part and places the rest by their measured or estimated heights, so that the JSON box
  * and "Neu laden" lie where the last card ends and any scroll move reaches them, whatever the
  * number of members. The view is made anew for each load.
