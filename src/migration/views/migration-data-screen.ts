@@ -9,6 +9,7 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -47,6 +48,7 @@ export const MIGRATION_CHANNEL = new InjectionToken<HostChannel>('MIGRATION_CHAN
     MatProgressSpinner,
     MatToolbar,
     MatTooltip,
+    NgTemplateOutlet,
   ],
   templateUrl: './migration-data-screen.html',
   styleUrl: './migration-data-screen.scss',
