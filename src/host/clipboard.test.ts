@@ -1,21 +1,29 @@
 import { HostError } from './host-errors';
-import { CLIPBOARD_CHANNEL_NAME, SET_TEXT, clipboardWriter } from './clipboard';
+import {
+  CLIPBOARD_CHANNEL_NAME,
+  CLIPBOARD_TIME_LIMIT_MS,
+  SET_TEXT,
+  clipboardWriter,
+} from './clipboard';
 import { ShellBridge, type BridgePort } from './shell-bridge';
 
-/** A shell that answers every clipboard call with `reply` and records the calls. */
-function shellAnswering(reply: Record<string, unknown>) {
+/** A shell that answers every clipboard call with `reply` (none when null) and records the calls. */
+function shellAnswering(reply: Record<string, unknown> | null) {
   const calls: Record<string, unknown>[] = [];
   let deliver: (event: MessageEvent) => void = () => undefined;
   const port: BridgePort = {
     postMessage(message) {
       const call = JSON.parse(message) as Record<string, unknown>;
       calls.push(call);
+      if (reply === null) return;
       queueMicrotask(() =>
         deliver({ data: JSON.stringify({ id: call['id'], ...reply }) } as MessageEvent),
       );
     },
     addEventListener: (_type, listener) => (deliver = listener),
+    removeEventListener: () => undefined,
     start: () => undefined,
+    close: () => undefined,
   };
   const bridge = new ShellBridge();
   bridge.attach(port);
@@ -52,6 +60,23 @@ describe('clipboardWriter', () => {
     await expect(
       clipboardWriter(bridge, undefined)('a', { sensitive: false }),
     ).rejects.toBeInstanceOf(kind);
+  });
+
+  it('inside the shell rejects a write the shell leaves unanswered, at the clipboard limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const { bridge } = shellAnswering(null);
+      let failure: unknown = 'pending';
+      void clipboardWriter(bridge, undefined)('a', { sensitive: false }).catch(
+        (error: unknown) => (failure = error),
+      );
+      await vi.advanceTimersByTimeAsync(CLIPBOARD_TIME_LIMIT_MS - 1);
+      expect(failure).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failure).toMatchObject({ name: 'CallTimeoutError', sent: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('in a browser writes through the web clipboard and passes its failure on', async () => {

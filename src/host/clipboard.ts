@@ -5,13 +5,22 @@ import { shellBridge } from './shell';
 export const CLIPBOARD_CHANNEL_NAME = 'com.durnavik.quendalo/clipboard';
 export const SET_TEXT = 'setText';
 
+/**
+ * How long a clipboard write may take before it counts as failed: shorter than a channel
+ * call's, since the user waits for its notice, and ample for a few MiB through the shell.
+ */
+export const CLIPBOARD_TIME_LIMIT_MS = 10_000;
+
 /** How a text goes on the clipboard. */
 export interface ClipboardWriteOptions {
   /** A secret: the system's clipboard preview must not show it (honoured inside the shell). */
   readonly sensitive: boolean;
 }
 
-/** Puts a text on the system clipboard; resolves once it is there, rejects when it failed. */
+/**
+ * Puts a text on the system clipboard; resolves once it is there, rejects when it failed (inside
+ * the shell also when the shell did not answer within `CLIPBOARD_TIME_LIMIT_MS`).
+ */
 export type ClipboardWriter = (text: string, options: ClipboardWriteOptions) => Promise<void>;
 
 /**
@@ -23,7 +32,7 @@ export function clipboardWriter(
   webClipboard: Pick<Clipboard, 'writeText'> | undefined,
 ): ClipboardWriter {
   if (bridge !== null) {
-    const channel = new ShellChannel(CLIPBOARD_CHANNEL_NAME, bridge);
+    const channel = new ShellChannel(CLIPBOARD_CHANNEL_NAME, bridge, CLIPBOARD_TIME_LIMIT_MS);
     return async (text, { sensitive }) => {
       await channel.invokeMethod(SET_TEXT, { text, sensitive });
     };

@@ -17,7 +17,7 @@ export class HostError extends Error implements DescribedFailure {
     readonly details: unknown = null,
   ) {
     super(message ?? '');
-    this.description = `Error reply from the host (code: ${code}, message: ${message ?? 'none'}, details: ${detailsText(details)})`;
+    this.description = `Fehlerantwort des Hosts (Code: ${code}, Meldung: ${message ?? 'keine'}, Details: ${detailsText(details)})`;
   }
 
   override toString(): string {
@@ -35,7 +35,7 @@ export class MissingHandlerError extends Error implements DescribedFailure {
     /** The channel it was called on. */
     readonly channel: string,
   ) {
-    super(`No implementation found for method ${method} on channel ${channel}`);
+    super(`Keine Implementierung für die Methode ${method} auf dem Kanal ${channel} gefunden`);
   }
 
   get description(): string {
@@ -47,9 +47,49 @@ export class MissingHandlerError extends Error implements DescribedFailure {
   }
 }
 
+/**
+ * A call that got no reply within its time limit: either the host did not answer, or the
+ * connection to the host (the shell's port) never came.
+ */
+export class CallTimeoutError extends Error implements DescribedFailure {
+  override readonly name = 'CallTimeoutError';
+
+  constructor(
+    /** The method that was called. */
+    readonly method: string,
+    /** The channel it was called on. */
+    readonly channel: string,
+    /** How long the call waited, in milliseconds. */
+    readonly timeLimitMs: number,
+    /** Whether the call reached the host at all (false: no connection came in time). */
+    readonly sent: boolean,
+  ) {
+    const limit = secondsText(timeLimitMs);
+    super(
+      sent
+        ? `Zeitüberschreitung: Der Host hat die Methode ${method} auf dem Kanal ${channel} nicht innerhalb von ${limit} beantwortet`
+        : `Zeitüberschreitung: Die Verbindung zum Host kam nicht innerhalb von ${limit} zustande (Methode ${method} auf dem Kanal ${channel})`,
+    );
+  }
+
+  get description(): string {
+    return this.message;
+  }
+
+  override toString(): string {
+    return this.description;
+  }
+}
+
+/** "30 Sekunden", "1 Sekunde", "2,5 Sekunden". */
+function secondsText(ms: number): string {
+  const seconds = ms / 1000;
+  return `${String(seconds).replace('.', ',')} ${seconds === 1 ? 'Sekunde' : 'Sekunden'}`;
+}
+
 /** Details as readable text: text as it is, anything else as JSON where it can be written so. */
 function detailsText(details: unknown): string {
-  if (details === null || details === undefined) return 'none';
+  if (details === null || details === undefined) return 'keine';
   if (typeof details === 'string') return details;
   try {
     return JSON.stringify(details) ?? String(details);

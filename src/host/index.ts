@@ -1,8 +1,14 @@
 export type { HostChannel } from './host-channel';
-export { HostError, MissingHandlerError } from './host-errors';
+export { CallTimeoutError, HostError, MissingHandlerError } from './host-errors';
+export { CALL_TIME_LIMIT_MS, withinTimeLimit } from './time-limit';
 export {
   GET_MIGRATION_CONFIG,
   MIGRATION_CHANNEL_NAME,
   migrationChannel,
 } from './migration-channel';
-export { writeClipboardText, type ClipboardWriteOptions, type ClipboardWriter } from './clipboard';
+export {
+  CLIPBOARD_TIME_LIMIT_MS,
+  writeClipboardText,
+  type ClipboardWriteOptions,
+  type ClipboardWriter,
+} from './clipboard';

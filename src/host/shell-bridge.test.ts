@@ -1,4 +1,5 @@
-import { HostError, MissingHandlerError } from './host-errors';
+import { CallTimeoutError, HostError, MissingHandlerError } from './host-errors';
+import { CALL_TIME_LIMIT_MS } from './time-limit';
 import {
   PORT_MESSAGE,
   ShellBridge,
@@ -14,6 +15,7 @@ const CHANNEL = 'com.durnavik.quendalo/migration';
 class FakePort implements BridgePort {
   readonly sent: Record<string, unknown>[] = [];
   started = false;
+  closed = false;
   private listener: ((event: MessageEvent) => void) | null = null;
 
   postMessage(message: string): void {
@@ -24,8 +26,16 @@ class FakePort implements BridgePort {
     this.listener = listener;
   }
 
+  removeEventListener(_type: 'message', listener: (event: MessageEvent) => void): void {
+    if (this.listener === listener) this.listener = null;
+  }
+
   start(): void {
     this.started = true;
+  }
+
+  close(): void {
+    this.closed = true;
   }
 
   /** Delivers `data` to the page as the shell would: a text, normally JSON. */
@@ -36,6 +46,16 @@ class FakePort implements BridgePort {
   reply(reply: Record<string, unknown>): void {
     this.deliver(JSON.stringify(reply));
   }
+}
+
+/** Follows `promise`: `settled.value` is "pending" until it settles, then its value or failure. */
+function follow(promise: Promise<unknown>): { value: unknown } {
+  const settled: { value: unknown } = { value: 'pending' };
+  promise.then(
+    (value) => (settled.value = value),
+    (failure: unknown) => (settled.value = failure),
+  );
+  return settled;
 }
 
 function connected(): { bridge: ShellBridge; port: FakePort } {
@@ -68,13 +88,73 @@ describe('ShellBridge', () => {
     await expect(second).resolves.toBeNull();
   });
 
-  it('sends at once once the port is there, and keeps only the first port', () => {
-    const { bridge, port } = connected();
-    const later = new FakePort();
-    bridge.attach(later);
-    void bridge.call(CHANNEL, 'm', 1);
-    expect(port.sent).toHaveLength(1);
-    expect(later.sent).toHaveLength(0);
+  it('a new port replaces the old one: waiting calls go out again on it, in order', async () => {
+    const { bridge, port: old } = connected();
+    const answered = bridge.call(CHANNEL, 'a', null);
+    const waiting = bridge.call(CHANNEL, 'b', null);
+    const second = bridge.call(CHANNEL, 'c', null);
+    old.reply({ id: 1, outcome: 'success', value: 'from the old port' });
+    const fresh = new FakePort();
+    bridge.attach(fresh);
+    expect(old.closed).toBe(true);
+    expect(fresh.started).toBe(true);
+    expect(fresh.sent.map((request) => request['id'])).toEqual([2, 3]);
+    // The old port is no longer listened to; the new one settles the calls.
+    old.reply({ id: 2, outcome: 'success', value: 'stale' });
+    fresh.reply({ id: 2, outcome: 'success', value: 'b' });
+    fresh.reply({ id: 3, outcome: 'success', value: 'c' });
+    await expect(answered).resolves.toBe('from the old port');
+    await expect(waiting).resolves.toBe('b');
+    await expect(second).resolves.toBe('c');
+    void bridge.call(CHANNEL, 'd', null);
+    expect(old.sent.map((request) => request['id'])).toEqual([1, 2, 3]);
+    expect(fresh.sent.map((request) => request['id'])).toEqual([2, 3, 4]);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('fails a call the host never answers, and drops a reply that comes later', async () => {
+      const { bridge, port } = connected();
+      const call = follow(bridge.call(CHANNEL, 'getMigrationConfig', null));
+      await vi.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS - 1);
+      expect(call.value).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(call.value).toEqual(
+        new CallTimeoutError('getMigrationConfig', CHANNEL, CALL_TIME_LIMIT_MS, true),
+      );
+      port.reply({ id: 1, outcome: 'success', value: 'late' });
+      const next = bridge.call(CHANNEL, 'getMigrationConfig', null);
+      port.reply({ id: 2, outcome: 'success', value: 'in time' });
+      await expect(next).resolves.toBe('in time');
+    });
+
+    it('fails a call whose port never comes, and does not send it to a port that comes later', async () => {
+      const bridge = new ShellBridge();
+      const call = follow(bridge.call(CHANNEL, 'getMigrationConfig', null, 1000));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(call.value).toMatchObject({ name: 'CallTimeoutError', sent: false });
+      const port = new FakePort();
+      bridge.attach(port);
+      expect(port.sent).toEqual([]);
+    });
+
+    it('counts from the call, not from a new port', async () => {
+      const { bridge } = connected();
+      const call = follow(bridge.call(CHANNEL, 'getMigrationConfig', null, 1000));
+      await vi.advanceTimersByTimeAsync(600);
+      bridge.attach(new FakePort());
+      await vi.advanceTimersByTimeAsync(400);
+      expect(call.value).toBeInstanceOf(CallTimeoutError);
+    });
+
+    it('holds for a channel with a limit of its own', async () => {
+      const { bridge } = connected();
+      const call = follow(new ShellChannel('c', bridge, 2500).invokeMethod('setText', {}));
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(call.value).toMatchObject({ timeLimitMs: 2500, channel: 'c' });
+    });
   });
 
   it.each<[string, Record<string, unknown>, (settled: unknown) => void]>([
@@ -154,7 +234,7 @@ describe('ShellChannel', () => {
 });
 
 describe('listenForPort', () => {
-  it('takes the port of the first message that carries the bridge port', () => {
+  it('takes the port of every message that carries the bridge port', () => {
     const target = new EventTarget() as unknown as Window;
     const bridge = new ShellBridge();
     const attached: unknown[] = [];
@@ -171,7 +251,7 @@ describe('listenForPort', () => {
     message(PORT_MESSAGE, [port('a'), port('b')]);
     message(PORT_MESSAGE, [port('first')]);
     message(PORT_MESSAGE, [port('second')]);
-    expect(attached).toEqual([{ name: 'first' }]);
+    expect(attached).toEqual([{ name: 'first' }, { name: 'second' }]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { HostChannel } from './host-channel';
-import { HostError, MissingHandlerError } from './host-errors';
+import { CallTimeoutError, HostError, MissingHandlerError } from './host-errors';
+import { CALL_TIME_LIMIT_MS } from './time-limit';
 
 /**
  * The host name under which the Android shell serves the app, over https only. Android's
@@ -8,7 +9,7 @@ import { HostError, MissingHandlerError } from './host-errors';
  */
 export const SHELL_HOST = 'appassets.androidplatform.net';
 
-/** The data of the one message with which the shell hands the page its end of the channel. */
+/** The data of the message with which the shell hands the page its end of the channel. */
 export const PORT_MESSAGE = 'com.durnavik.quendalo/bridge';
 
 /** Whether a page at `url` runs inside the Android shell. */
@@ -16,51 +17,80 @@ export function isShellPage(url: URL): boolean {
   return url.protocol === 'https:' && url.hostname === SHELL_HOST && url.port === '';
 }
 
+type MessageListener = (event: MessageEvent) => void;
+
 /** The part of a `MessagePort` that the bridge uses. */
 export interface BridgePort {
   postMessage(message: string): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'message', listener: MessageListener): void;
+  removeEventListener(type: 'message', listener: MessageListener): void;
   start(): void;
+  close(): void;
 }
 
 /** A call waiting for its reply. */
 interface Pending {
   readonly channel: string;
   readonly method: string;
+  /** The request as sent, kept to send it again on a new port. */
+  readonly request: string;
   readonly resolve: (value: unknown) => void;
   readonly reject: (failure: Error) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
 }
 
 /**
  * The page's end of the message channel to the Android shell. Each call goes out as the JSON
  * text `{"id", "channel", "method", "arguments"}` and is settled by the one reply with its id:
  * `{"id", "outcome": "success", "value"}`, `{"id", "outcome": "error", "code", "message",
- * "details"}` or `{"id", "outcome": "notImplemented"}`. Calls made before the shell has handed
- * over the port wait and go out, in order, once it has.
+ * "details"}` or `{"id", "outcome": "notImplemented"}`.
+ *
+ * Every call ends within its time limit, counted from the call: without a reply by then it
+ * fails with a `CallTimeoutError`, and a reply that comes later is dropped. Calls made before
+ * the shell has handed over a port wait for it. A new port replaces the one before (the shell
+ * posts one on each page load and each new WebView; a closed port cannot be detected in every
+ * WebView), and every call still waiting goes out again on it: a request sent to a port that
+ * has gone is never answered there. Every method of the bridge is safe to repeat.
  */
 export class ShellBridge {
   private port: BridgePort | null = null;
-  private readonly queued: string[] = [];
+  /** Calls waiting for their replies, in the order they were made. */
   private readonly pending = new Map<number, Pending>();
+  private readonly listener: MessageListener = (event) => this.receive(event.data);
   private nextId = 1;
 
-  /** Takes the port the shell handed over; only the first one counts. */
+  /** Takes a port the shell handed over, in place of the one before. */
   attach(port: BridgePort): void {
-    if (this.port !== null) return;
+    if (port === this.port) return;
+    if (this.port !== null) {
+      this.port.removeEventListener('message', this.listener);
+      this.port.close();
+    }
     this.port = port;
-    port.addEventListener('message', (event) => this.receive(event.data));
+    port.addEventListener('message', this.listener);
     port.start();
-    for (const message of this.queued.splice(0)) port.postMessage(message);
+    for (const call of this.pending.values()) port.postMessage(call.request);
   }
 
-  /** Calls `method` on `channel` in the shell; settles with its reply. */
-  call(channel: string, method: string, args: unknown): Promise<unknown> {
+  /**
+   * Calls `method` on `channel` in the shell; settles with its reply, or fails once
+   * `timeLimitMs` have passed without one.
+   */
+  call(
+    channel: string,
+    method: string,
+    args: unknown,
+    timeLimitMs: number = CALL_TIME_LIMIT_MS,
+  ): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      const message = JSON.stringify({ id, channel, method, arguments: args ?? null });
-      this.pending.set(id, { channel, method, resolve, reject });
-      if (this.port === null) this.queued.push(message);
-      else this.port.postMessage(message);
+      const request = JSON.stringify({ id, channel, method, arguments: args ?? null });
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new CallTimeoutError(method, channel, timeLimitMs, this.port !== null));
+      }, timeLimitMs);
+      this.pending.set(id, { channel, method, request, resolve, reject, timer });
+      this.port?.postMessage(request);
     });
   }
 
@@ -77,6 +107,7 @@ export class ShellBridge {
     const call = typeof id === 'number' ? this.pending.get(id) : undefined;
     if (call === undefined) return;
     this.pending.delete(id as number);
+    clearTimeout(call.timer);
     switch (reply['outcome']) {
       case 'success':
         call.resolve(reply['value'] ?? null);
@@ -94,33 +125,29 @@ export class ShellBridge {
         call.reject(new MissingHandlerError(call.method, call.channel));
         break;
       default:
-        call.reject(new HostError('BRIDGE_PROTOCOL', 'The shell sent a reply of unknown shape'));
+        call.reject(new HostError('BRIDGE_PROTOCOL', 'Antwort des Hosts in unbekannter Form'));
     }
   }
 }
 
-/** Hands `bridge` the port of the first message from the shell that carries one. */
-export function listenForPort(
-  target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
-  bridge: ShellBridge,
-): void {
-  const listener = (event: MessageEvent) => {
+/** Hands `bridge` the port of every message from the shell that carries one. */
+export function listenForPort(target: Pick<Window, 'addEventListener'>, bridge: ShellBridge): void {
+  target.addEventListener('message', (event: MessageEvent) => {
     if (event.data !== PORT_MESSAGE || event.ports.length !== 1) return;
-    target.removeEventListener('message', listener);
     bridge.attach(event.ports[0]);
-  };
-  target.addEventListener('message', listener);
+  });
 }
 
-/** A host channel whose calls go through the shell's bridge. */
+/** A host channel whose calls go through the shell's bridge, each within `timeLimitMs`. */
 export class ShellChannel implements HostChannel {
   constructor(
     /** The channel's name. */
     readonly name: string,
     private readonly bridge: ShellBridge,
+    private readonly timeLimitMs: number = CALL_TIME_LIMIT_MS,
   ) {}
 
   invokeMethod(method: string, args: unknown = null): Promise<unknown> {
-    return this.bridge.call(this.name, method, args);
+    return this.bridge.call(this.name, method, args, this.timeLimitMs);
   }
 }

@@ -1,5 +1,11 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import { writeClipboardText, type ClipboardWriteOptions, type ClipboardWriter } from '../../host';
+import {
+  CLIPBOARD_TIME_LIMIT_MS,
+  withinTimeLimit,
+  writeClipboardText,
+  type ClipboardWriteOptions,
+  type ClipboardWriter,
+} from '../../host';
 import { NoticeQueue } from './notice-queue';
 import { COPY_FAILED, type Notice } from '../presentation';
 
@@ -34,11 +40,19 @@ export class CopyToClipboard {
   /**
    * Writes `text` to the clipboard and hands over, in the order of the presses, the
    * notice its outcome calls for: `notice` once the text is on the clipboard, the failure notice
-   * when the write failed.
+   * when the write failed or got no answer within `CLIPBOARD_TIME_LIMIT_MS`.
    */
   copy(text: string, notice: Notice, options: ClipboardWriteOptions): void {
     // Writes go one after another, so that the clipboard ends up with the last text pressed.
-    const written = this.lastWrite.then(() => this.write(text, options));
+    // Each ends within its time limit, so a write that is never answered cannot hold the ones
+    // after it.
+    const written = this.lastWrite.then(() =>
+      withinTimeLimit(
+        this.write(text, options),
+        CLIPBOARD_TIME_LIMIT_MS,
+        () => new Error('The clipboard write got no answer in time'),
+      ),
+    );
     this.lastWrite = written.catch(() => undefined);
     this.notices.enqueue(
       written.then(

@@ -1,4 +1,4 @@
-import { HostError, MissingHandlerError, type HostChannel } from '../../host';
+import { CallTimeoutError, HostError, MissingHandlerError, type HostChannel } from '../../host';
 import {
   LOAD_DELAY_MS,
   _MigrationDataScreenState,
@@ -94,7 +94,7 @@ describe('_MigrationDataScreenState', () => {
         {
           _rawJson: '[1, 2]',
           _errorMessage:
-            'JSON Parse Fehler: Expected a JSON object at the top level, found an array',
+            'JSON Parse Fehler: Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde ein Array',
         },
         'failed',
       ],
@@ -102,14 +102,18 @@ describe('_MigrationDataScreenState', () => {
         'a top-level text',
         { value: '"x"' },
         {
-          _errorMessage: 'JSON Parse Fehler: Expected a JSON object at the top level, found a text',
+          _errorMessage:
+            'JSON Parse Fehler: Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde ein Text',
         },
         'failed',
       ],
       [
         'a top-level null',
         { value: 'null' },
-        { _errorMessage: 'JSON Parse Fehler: Expected a JSON object at the top level, found null' },
+        {
+          _errorMessage:
+            'JSON Parse Fehler: Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde null',
+        },
         'failed',
       ],
       [
@@ -118,7 +122,7 @@ describe('_MigrationDataScreenState', () => {
         {
           _rawJson: null,
           _errorMessage:
-            'Fehler: Error reply from the host (code: NO_INTENT, message: no migration intent, details: {"intent":"none"})',
+            'Fehler: Fehlerantwort des Hosts (Code: NO_INTENT, Meldung: no migration intent, Details: {"intent":"none"})',
         },
         'failed',
       ],
@@ -126,7 +130,7 @@ describe('_MigrationDataScreenState', () => {
         'no handler',
         { error: new MissingHandlerError('getMigrationConfig', CHANNEL) },
         {
-          _errorMessage: `Fehler: No implementation found for method getMigrationConfig on channel ${CHANNEL}`,
+          _errorMessage: `Fehler: Keine Implementierung für die Methode getMigrationConfig auf dem Kanal ${CHANNEL} gefunden`,
         },
         'failed',
       ],
@@ -135,14 +139,34 @@ describe('_MigrationDataScreenState', () => {
         { value: 42 },
         {
           _rawJson: null,
-          _errorMessage: 'Fehler: Unexpected reply of kind number: expected text or nothing',
+          _errorMessage:
+            'Fehler: Unerwartete Antwort des Hosts: eine Zahl, erwartet war ein Text oder nichts',
         },
         'failed',
       ],
       [
         'a map instead of text',
         { value: { a: 1 } },
-        { _errorMessage: 'Fehler: Unexpected reply of kind map: expected text or nothing' },
+        {
+          _errorMessage:
+            'Fehler: Unerwartete Antwort des Hosts: ein Objekt, erwartet war ein Text oder nichts',
+        },
+        'failed',
+      ],
+      [
+        'no reply in time',
+        { error: new CallTimeoutError('getMigrationConfig', CHANNEL, 30_000, true) },
+        {
+          _errorMessage: `Fehler: Zeitüberschreitung: Der Host hat die Methode getMigrationConfig auf dem Kanal ${CHANNEL} nicht innerhalb von 30 Sekunden beantwortet`,
+        },
+        'failed',
+      ],
+      [
+        'no connection in time',
+        { error: new CallTimeoutError('getMigrationConfig', CHANNEL, 2500, false) },
+        {
+          _errorMessage: `Fehler: Zeitüberschreitung: Die Verbindung zum Host kam nicht innerhalb von 2,5 Sekunden zustande (Methode getMigrationConfig auf dem Kanal ${CHANNEL})`,
+        },
         'failed',
       ],
       ['a thrown non-error', { error: 'boom' }, { _errorMessage: 'Fehler: boom' }, 'failed'],

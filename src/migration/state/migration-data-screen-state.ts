@@ -128,7 +128,10 @@ function outcomeOfReply(reply: string): Partial<ScreenFields> {
     return parseFailure(describeFailure(failure), reply);
   }
   if (!(value instanceof Map)) {
-    return parseFailure(`Expected a JSON object at the top level, found ${kindOf(value)}`, reply);
+    return parseFailure(
+      `Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde ${kindOf(value)}`,
+      reply,
+    );
   }
   return { _migrationData: value, _rawJson: reply, _isLoading: false };
 }
@@ -141,7 +144,7 @@ function parseFailure(description: string, reply: string): Partial<ScreenFields>
 class UnexpectedReplyError extends Error {
   override readonly name = 'UnexpectedReplyError';
   constructor(reply: unknown) {
-    super(`Unexpected reply of kind ${replyKind(reply)}: expected text or nothing`);
+    super(`Unerwartete Antwort des Hosts: ${replyKind(reply)}, erwartet war ein Text oder nichts`);
   }
 }
 
@@ -152,23 +155,32 @@ function replyText(reply: unknown): string | null {
 }
 
 function replyKind(reply: unknown): string {
-  if (Array.isArray(reply)) return 'list';
-  if (typeof reply === 'object') return 'map';
-  return typeof reply;
+  if (Array.isArray(reply)) return 'eine Liste';
+  switch (typeof reply) {
+    case 'object':
+      return 'ein Objekt';
+    case 'number':
+    case 'bigint':
+      return 'eine Zahl';
+    case 'boolean':
+      return 'ein Wahrheitswert';
+    default:
+      return `ein Wert vom Typ ${typeof reply}`;
+  }
 }
 
 function kindOf(value: Exclude<JsonValue, Map<string, JsonValue>>): string {
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
+  if (Array.isArray(value)) return 'ein Array';
   switch (typeof value) {
     case 'string':
-      return 'a text';
+      return 'ein Text';
     case 'bigint':
-      return 'an integer';
+      return 'eine ganze Zahl';
     case 'number':
-      return 'a floating-point number';
+      return 'eine Gleitkommazahl';
     default:
-      return 'a boolean';
+      return 'ein Wahrheitswert';
   }
 }
 
@@ -181,6 +193,6 @@ function describeFailure(failure: unknown): string {
   try {
     return String(failure);
   } catch {
-    return 'unknown failure';
+    return 'unbekannter Fehler';
   }
 }
