@@ -22,25 +22,25 @@ test.describe('every outcome through the preview host', () => {
     [
       'a top-level array',
       { config: '[1]' },
-      'JSON Parse Fehler: Expected a JSON object at the top level, found an array',
+      'JSON Parse Fehler: Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde ein Array',
       true,
     ],
     [
       'an error reply',
       { hostError: 'NO_INTENT' },
-      'Fehler: Error reply from the host (code: NO_INTENT, message: Preview host error reply, details: none)',
+      'Fehler: Fehlerantwort des Hosts (Code: NO_INTENT, Meldung: Preview host error reply, Details: keine)',
       false,
     ],
     [
       'no handler',
       { noHandler: '' },
-      `Fehler: No implementation found for method getMigrationConfig on channel ${CHANNEL}`,
+      `Fehler: Keine Implementierung für die Methode getMigrationConfig auf dem Kanal ${CHANNEL} gefunden`,
       false,
     ],
     [
       'a reply that is not text',
       { replyValue: 'true' },
-      'Fehler: Unexpected reply of kind boolean: expected text or nothing',
+      'Fehler: Unerwartete Antwort des Hosts: ein Wahrheitswert, erwartet war ein Text oder nichts',
       false,
     ],
   ];

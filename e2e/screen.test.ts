@@ -242,7 +242,7 @@ test.describe('empty and error views', () => {
     await openApp(page, { hostError: 'NO_INTENT' });
     await loaded(page);
     await expect(page.locator('q-error-view .message')).toHaveText(
-      'Fehler: Error reply from the host (code: NO_INTENT, message: Preview host error reply, details: none)',
+      'Fehler: Fehlerantwort des Hosts (Code: NO_INTENT, Meldung: Preview host error reply, Details: keine)',
     );
     await expect(page.getByText('Raw JSON:')).toHaveCount(0);
     await expect(copyAll(page)).toHaveCount(0);

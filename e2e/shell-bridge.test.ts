@@ -16,10 +16,44 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
-/** What the stand-in shell answers, and what it was asked. */
+/** A request the stand-in shell received, and on which of its ports (1 for the first). */
+interface ShellRequest {
+  port: number;
+  id: number;
+  channel: string;
+  method: string;
+  arguments: unknown;
+}
+
+/** What the stand-in shell was asked. */
 interface ShellRecord {
-  requests: { id: number; channel: string; method: string; arguments: unknown }[];
+  requests: ShellRequest[];
   clipboard: { text: string; sensitive: boolean }[];
+}
+
+/** How the stand-in shell behaves. */
+interface ShellOptions {
+  /** Post a port once the page has loaded, as the shell does; else only on `postPort()`. */
+  postPortOnLoad?: boolean;
+  /** Requests left unanswered, by their order of arrival over all ports (1 for the first). */
+  unanswered?: number[];
+}
+
+/** The stand-in shell's controls inside the page. */
+interface StandInShell {
+  record: ShellRecord;
+  /** Posts the page a new port, as the shell does on a page load or a new WebView. */
+  postPort(): void;
+  /** Closes the shell's end of the latest port. */
+  closePort(): void;
+  /** Answers, now, every request that was left unanswered. */
+  answerHeld(): void;
+}
+
+declare global {
+  interface Window {
+    standInShell: StandInShell;
+  }
 }
 
 /**
@@ -28,7 +62,11 @@ interface ShellRecord {
  * loaded posts it one end of a real MessageChannel, answering requests on the other end per the
  * bridge protocol.
  */
-async function openInShell(page: Page, config: string | null): Promise<void> {
+async function openInShell(
+  page: Page,
+  config: string | null,
+  options: ShellOptions = {},
+): Promise<void> {
   await page.route(`${SHELL}/**`, (route) => {
     const path = normalize(new URL(route.request().url()).pathname).replace(/^\/+/, '');
     let file = join(BUILD_DIR, path);
@@ -40,16 +78,16 @@ async function openInShell(page: Page, config: string | null): Promise<void> {
       contentType: TYPES[extname(file)] ?? 'application/octet-stream',
     });
   });
-  await page.addInitScript((config: string | null) => {
-    const record: ShellRecord = { requests: [], clipboard: [] };
-    (window as unknown as { shellRecord: ShellRecord }).shellRecord = record;
-    window.addEventListener('load', () => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = (event: MessageEvent<string>) => {
-        const request = JSON.parse(event.data) as ShellRecord['requests'][number];
-        record.requests.push(request);
+  await page.addInitScript(
+    ({ config, postPortOnLoad, unanswered }) => {
+      const record: ShellRecord = { requests: [], clipboard: [] };
+      const held: (() => void)[] = [];
+      let latest: MessagePort | null = null;
+      let ports = 0;
+
+      const answer = (port: MessagePort, request: ShellRequest) => {
         const reply = (outcome: object) =>
-          channel.port1.postMessage(JSON.stringify({ id: request.id, ...outcome }));
+          port.postMessage(JSON.stringify({ id: request.id, ...outcome }));
         if (
           request.channel === 'com.durnavik.quendalo/migration' &&
           request.method === 'getMigrationConfig'
@@ -59,20 +97,58 @@ async function openInShell(page: Page, config: string | null): Promise<void> {
           request.channel === 'com.durnavik.quendalo/clipboard' &&
           request.method === 'setText'
         ) {
-          record.clipboard.push(request.arguments as ShellRecord['clipboard'][number]);
           reply({ outcome: 'success', value: null });
         } else {
           reply({ outcome: 'notImplemented' });
         }
       };
-      window.postMessage('com.durnavik.quendalo/bridge', location.origin, [channel.port2]);
-    });
-  }, config);
+
+      const postPort = () => {
+        const channel = new MessageChannel();
+        const port = ++ports;
+        channel.port1.onmessage = (event: MessageEvent<string>) => {
+          const request = { port, ...JSON.parse(event.data) } as ShellRequest;
+          record.requests.push(request);
+          if (request.method === 'setText') {
+            record.clipboard.push(request.arguments as ShellRecord['clipboard'][number]);
+          }
+          if (unanswered.includes(record.requests.length)) {
+            held.push(() => answer(channel.port1, request));
+          } else {
+            answer(channel.port1, request);
+          }
+        };
+        latest = channel.port1;
+        window.postMessage('com.durnavik.quendalo/bridge', location.origin, [channel.port2]);
+      };
+
+      window.standInShell = {
+        record,
+        postPort,
+        closePort: () => latest?.close(),
+        answerHeld: () => held.splice(0).forEach((send) => send()),
+      };
+      if (postPortOnLoad) window.addEventListener('load', postPort);
+    },
+    {
+      config,
+      postPortOnLoad: options.postPortOnLoad ?? true,
+      unanswered: options.unanswered ?? [],
+    },
+  );
   await page.goto(`${SHELL}/`);
 }
 
-const shellRecord = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shellRecord: ShellRecord }).shellRecord);
+const shellRecord = (page: Page) => page.evaluate(() => window.standInShell.record);
+
+/** Runs one of the stand-in shell's controls in the page. */
+const shell = (page: Page, control: 'postPort' | 'closePort' | 'answerHeld') =>
+  page.evaluate((control) => window.standInShell[control](), control);
+
+/** Waits until the stand-in shell has received `count` requests. */
+async function requestsReceived(page: Page, count: number): Promise<void> {
+  await expect.poll(async () => (await shellRecord(page)).requests.length).toBe(count);
+}
 
 test.describe('inside the Android shell', () => {
   test('the configuration comes over the message port and shows', async ({ page }) => {
@@ -92,6 +168,7 @@ test.describe('inside the Android shell', () => {
     expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
     expect((await shellRecord(page)).requests).toEqual([
       {
+        port: 1,
         id: 1,
         channel: 'com.durnavik.quendalo/migration',
         method: 'getMigrationConfig',
@@ -125,5 +202,87 @@ test.describe('inside the Android shell', () => {
         { text: '192.168.40.17', sensitive: false },
       ]);
     await expect(page.locator('mat-snack-bar-container')).toHaveText('cloudToken kopiert');
+  });
+});
+
+const MIGRATION = 'com.durnavik.quendalo/migration';
+const errorMessage = (page: Page) => page.locator('q-error-view .message');
+const reload = (page: Page) => page.getByRole('button', { name: 'Neu laden' }).click();
+const notice = (page: Page) => page.locator('mat-snack-bar-container');
+
+test.describe('when the shell stays silent, every call still ends', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
+  test('a port that never comes: the load fails after 30 s, a reload once it came works', async ({
+    page,
+  }) => {
+    await openInShell(page, SAMPLE, { postPortOnLoad: false });
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.fastForward(500);
+    await page.clock.fastForward(29_000);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.fastForward(1_000);
+    await expect(errorMessage(page)).toHaveText(
+      `Fehler: Zeitüberschreitung: Die Verbindung zum Host kam nicht innerhalb von 30 Sekunden zustande (Methode getMigrationConfig auf dem Kanal ${MIGRATION})`,
+    );
+    await shell(page, 'postPort');
+    await reload(page);
+    await expect(page.getByText('Migrationsdaten erfolgreich empfangen!')).toBeVisible();
+    // The call that timed out never went out to the port that came later.
+    expect((await shellRecord(page)).requests.map(({ port, id }) => [port, id])).toEqual([[1, 2]]);
+  });
+
+  test('a request never answered: the load fails after 30 s, a late reply changes nothing', async ({
+    page,
+  }) => {
+    await openInShell(page, SAMPLE, { unanswered: [1] });
+    await requestsReceived(page, 1);
+    await page.clock.fastForward(30_000);
+    const timedOut = `Fehler: Zeitüberschreitung: Der Host hat die Methode getMigrationConfig auf dem Kanal ${MIGRATION} nicht innerhalb von 30 Sekunden beantwortet`;
+    await expect(errorMessage(page)).toHaveText(timedOut);
+    await shell(page, 'answerHeld');
+    await page.clock.runFor(1_000);
+    await expect(errorMessage(page)).toHaveText(timedOut);
+    await reload(page);
+    await expect(page.getByText('Migrationsdaten erfolgreich empfangen!')).toBeVisible();
+    expect((await shellRecord(page)).requests.map(({ id }) => id)).toEqual([1, 2]);
+  });
+
+  test('a port closed by the shell, then a new one: the waiting call goes out on the new one', async ({
+    page,
+  }) => {
+    await openInShell(page, SAMPLE, { unanswered: [1] });
+    await requestsReceived(page, 1);
+    await shell(page, 'closePort');
+    await shell(page, 'postPort');
+    await expect(page.getByText('Migrationsdaten erfolgreich empfangen!')).toBeVisible();
+    await reload(page);
+    await requestsReceived(page, 3);
+    await expect(page.getByText('Migrationsdaten erfolgreich empfangen!')).toBeVisible();
+    expect((await shellRecord(page)).requests.map(({ port, id }) => [port, id])).toEqual([
+      [1, 1],
+      [2, 1],
+      [2, 2],
+    ]);
+  });
+
+  test('a clipboard write never answered ends as a failure and the next copy still goes through', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openInShell(page, SAMPLE, { unanswered: [2] });
+    await loaded(page);
+    await page.getByRole('button', { name: 'ipAddress kopieren' }).click();
+    await requestsReceived(page, 2);
+    await page.getByRole('button', { name: 'workstationName kopieren' }).click();
+    await page.clock.fastForward(10_000);
+    await expect(notice(page)).toHaveText('Kopieren fehlgeschlagen');
+    await expect
+      .poll(async () => (await shellRecord(page)).clipboard.map(({ text }) => text))
+      .toEqual(['192.168.40.17', 'WS-BUCHHALTUNG-07']);
+    await page.clock.fastForward(4_000);
+    await expect(notice(page)).toHaveText('workstationName kopiert');
   });
 });

@@ -1,6 +1,6 @@
 export type { HostChannel } from './host-channel';
 export { CallTimeoutError, HostError, MissingHandlerError } from './host-errors';
-export { CALL_TIME_LIMIT_MS, withinTimeLimit } from './time-limit';
+export { CALL_TIME_LIMIT_MS } from './time-limit';
 export {
   GET_MIGRATION_CONFIG,
   MIGRATION_CHANNEL_NAME,

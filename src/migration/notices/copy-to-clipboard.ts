@@ -1,11 +1,5 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import {
-  CLIPBOARD_TIME_LIMIT_MS,
-  withinTimeLimit,
-  writeClipboardText,
-  type ClipboardWriteOptions,
-  type ClipboardWriter,
-} from '../../host';
+import { writeClipboardText, type ClipboardWriteOptions, type ClipboardWriter } from '../../host';
 import { NoticeQueue } from './notice-queue';
 import { COPY_FAILED, type Notice } from '../presentation';
 
@@ -40,19 +34,13 @@ export class CopyToClipboard {
   /**
    * Writes `text` to the clipboard and hands over, in the order of the presses, the
    * notice its outcome calls for: `notice` once the text is on the clipboard, the failure notice
-   * when the write failed or got no answer within `CLIPBOARD_TIME_LIMIT_MS`.
+   * when the write failed or got no answer in time.
    */
   copy(text: string, notice: Notice, options: ClipboardWriteOptions): void {
     // Writes go one after another, so that the clipboard ends up with the last text pressed.
-    // Each ends within its time limit, so a write that is never answered cannot hold the ones
-    // after it.
-    const written = this.lastWrite.then(() =>
-      withinTimeLimit(
-        this.write(text, options),
-        CLIPBOARD_TIME_LIMIT_MS,
-        () => new Error('The clipboard write got no answer in time'),
-      ),
-    );
+    // Every write settles (inside the shell within the clipboard's time limit), so one that is
+    // never answered cannot hold those after it.
+    const written = this.lastWrite.then(() => this.write(text, options));
     this.lastWrite = written.catch(() => undefined);
     this.notices.enqueue(
       written.then(
