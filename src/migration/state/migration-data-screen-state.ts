@@ -160,7 +160,6 @@ function replyKind(reply: unknown): string {
     case 'object':
       return 'ein Objekt';
     case 'number':
-    case 'bigint':
       return 'eine Zahl';
     case 'boolean':
       return 'ein Wahrheitswert';
