@@ -72,9 +72,8 @@ final class PortBridge {
 
         @Override
         public void onMessage(WebMessagePort source, WebMessage message) {
-            if (closed) return;
-            if (startGuard != null) startGuard.requestArrived();
-            router.dispatch(message.getData(), this);
+            if (!closed && startGuard != null) startGuard.requestArrived();
+            if (!closed) router.dispatch(message.getData(), this);
         }
 
         @Override
