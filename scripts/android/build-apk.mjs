@@ -22,6 +22,7 @@ import {
 } from './dex-members.mjs';
 import { ensurePackages, run, tools } from './toolchain.mjs';
 import { compileJava7, compileStubs, javaFiles } from './java.mjs';
+import { writeWebViewFloorSource } from './webview-floor.mjs';
 
 export const MIN_SDK = 24;
 export const TARGET_SDK = 35;
@@ -99,7 +100,9 @@ function build() {
   // Java: stubs first (compile-only), then the app against them and Android's org.json API.
   const stubs = compileStubs(t, work);
   const classes = join(work, 'classes');
-  compileJava7(t, [stubs, t.jsonJar], classes, javaFiles(join(MAIN, 'java')));
+  // The oldest WebView the web build runs in, generated from the build's own browser list.
+  const floorSource = writeWebViewFloorSource(join(work, 'generated'));
+  compileJava7(t, [stubs, t.jsonJar], classes, [...javaFiles(join(MAIN, 'java')), floorSource]);
   const dex = join(work, 'classes.dex');
   run(t.java, [
     '-cp',

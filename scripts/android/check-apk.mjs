@@ -9,6 +9,7 @@ import { join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 import { BUILD_DIR } from '../build-dir.mjs';
 import { run, tools } from './toolchain.mjs';
+import { VERSION_READS, floorInDex, webViewFloor } from './webview-floor.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -181,6 +182,15 @@ check("dex: defines only the app's own classes (no framework stub packaged)", ()
     ? null
     : `defines ${foreign.join(', ') || 'nothing'}`;
 });
+
+// The WebView version check: what the shell reads, and the minimum it compares with.
+check('dex: reads the WebView version (its package from API 26, else the user agent)', () => {
+  const missing = VERSION_READS.filter((ref) => !dump.includes(ref));
+  return missing.length === 0 ? null : `dex does not refer to ${missing.join(', ')}`;
+});
+check("dex: the minimum WebView version is the web build's lowest Chrome", () =>
+  expect(floorInDex(dump), webViewFloor(), 'the minimum in the APK'),
+);
 
 for (const line of results) console.log(line);
 const failed = results.filter((line) => line.startsWith('FAIL')).length;

@@ -6,4 +6,5 @@ public abstract class Context {
     public abstract ContentResolver getContentResolver();
     public abstract android.content.res.AssetManager getAssets();
     public abstract android.content.pm.ApplicationInfo getApplicationInfo();
+    public abstract android.content.res.Resources getResources();
 }

@@ -6,4 +6,5 @@ public class ContextWrapper extends Context {
     @Override public ContentResolver getContentResolver() { throw new RuntimeException("Stub!"); }
     @Override public android.content.res.AssetManager getAssets() { throw new RuntimeException("Stub!"); }
     @Override public android.content.pm.ApplicationInfo getApplicationInfo() { throw new RuntimeException("Stub!"); }
+    @Override public android.content.res.Resources getResources() { throw new RuntimeException("Stub!"); }
 }

@@ -5,6 +5,15 @@ public class View {
     public void setPadding(int left, int top, int right, int bottom) { throw new RuntimeException("Stub!"); }
     public void setBackgroundColor(int color) { throw new RuntimeException("Stub!"); }
     public void setOnApplyWindowInsetsListener(OnApplyWindowInsetsListener listener) { throw new RuntimeException("Stub!"); }
+    public static final int VISIBLE = 0;
+    public static final int INVISIBLE = 4;
+    public void setVisibility(int visibility) { throw new RuntimeException("Stub!"); }
+    public void setOnClickListener(OnClickListener listener) { throw new RuntimeException("Stub!"); }
+    public void setAccessibilityHeading(boolean isHeading) { throw new RuntimeException("Stub!"); }
+
+    public interface OnClickListener {
+        void onClick(View v);
+    }
 
     public interface OnApplyWindowInsetsListener {
         WindowInsets onApplyWindowInsets(View v, WindowInsets insets);

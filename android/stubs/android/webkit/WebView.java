@@ -10,4 +10,5 @@ public class WebView extends android.widget.AbsoluteLayout {
     @Override public void setBackgroundColor(int color) { throw new RuntimeException("Stub!"); }
     public WebMessagePort[] createWebMessageChannel() { throw new RuntimeException("Stub!"); }
     public void postWebMessage(WebMessage message, android.net.Uri targetOrigin) { throw new RuntimeException("Stub!"); }
+    public static android.content.pm.PackageInfo getCurrentWebViewPackage() { throw new RuntimeException("Stub!"); }
 }

@@ -14,7 +14,6 @@ import android.webkit.CookieManager;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
-import com.durnavik.quendalo.core.assets.ShellOrigin;
 import com.durnavik.quendalo.core.bridge.MethodRouter;
 import com.durnavik.quendalo.core.clipboard.ClipboardHandler;
 import com.durnavik.quendalo.core.migration.HeldConfig;
@@ -38,6 +37,8 @@ public final class MainActivity extends Activity implements MigrationConfigHandl
     private ExecutorService background;
     private WebView webView;
     private PortBridge bridge;
+    /** The WebView version check and the start watchdog. */
+    private PageStartGuard startGuard;
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
@@ -83,7 +84,9 @@ public final class MainActivity extends Activity implements MigrationConfigHandl
         });
         setContentView(root);
 
-        webView.loadUrl(ShellOrigin.START_URL);
+        startGuard = new PageStartGuard(this, root, webView);
+        bridge.watchStart(startGuard);
+        startGuard.loadPage();
     }
 
     @Override
@@ -95,6 +98,7 @@ public final class MainActivity extends Activity implements MigrationConfigHandl
 
     @Override
     protected void onDestroy() {
+        startGuard.stop();
         bridge.close();
         webView.destroy();
         background.shutdownNow();

@@ -22,6 +22,8 @@ final class PortBridge {
     private final WebView webView;
     private final MethodRouter router;
     private Connection connection;
+    /** Told when a page has its port and when a request arrives; null until set. */
+    private PageStartGuard startGuard;
 
     PortBridge(Activity activity, WebView webView, MethodRouter router) {
         this.activity = activity;
@@ -37,6 +39,12 @@ final class PortBridge {
         ports[0].setWebMessageCallback(connection);
         webView.postWebMessage(new WebMessage(PORT_MESSAGE, new WebMessagePort[] {ports[1]}),
                 Uri.parse(ShellOrigin.ORIGIN));
+        if (startGuard != null) startGuard.pageLoaded();
+    }
+
+    /** Lets {@code guard} watch whether the pages this bridge connects start. */
+    void watchStart(PageStartGuard guard) {
+        startGuard = guard;
     }
 
     /** Whether the page of the current load has its port. Main thread only. */
@@ -64,6 +72,7 @@ final class PortBridge {
 
         @Override
         public void onMessage(WebMessagePort source, WebMessage message) {
+            if (!closed && startGuard != null) startGuard.requestArrived();
             if (!closed) router.dispatch(message.getData(), this);
         }
 

@@ -1,0 +1,62 @@
+package com.durnavik.quendalo.core.webview;
+
+/**
+ * Whether the page has started: a page that has loaded but sends no bridge request within
+ * {@link #LIMIT_MILLIS} did not start (its scripts failed to load or to run). Fed the times of a
+ * monotonic clock; each page load is watched on its own, so a check meant for an earlier load
+ * never judges a later one. Safe to call from any thread.
+ */
+public final class StartWatchdog {
+    /**
+     * How long a loaded page may take to send its first request. The page asks for the
+     * configuration half a second after its scripts start, so this leaves a slow phone ample time.
+     */
+    public static final long LIMIT_MILLIS = 15000L;
+
+    /** A watched load's state at one moment. */
+    public enum Outcome {
+        /** No request yet, and the limit has not run out. */
+        WAITING,
+        /** A request arrived: the page runs. */
+        STARTED,
+        /** The limit ran out without a request. */
+        FAILED,
+        /** Another load has begun since: this one is not judged any more. */
+        SUPERSEDED
+    }
+
+    private long load;
+    private long loadedAt;
+    private boolean requested;
+
+    /** A page has loaded at {@code now}: starts watching it and returns its load's number. */
+    public synchronized long pageLoaded(long now) {
+        load++;
+        loadedAt = now;
+        requested = false;
+        return load;
+    }
+
+    /**
+     * A bridge request arrived. Returns true for the first one of the watched load, so that a
+     * screen shown for a page that came late can be taken away again.
+     */
+    public synchronized boolean requestArrived() {
+        if (load == 0 || requested) return false;
+        requested = true;
+        return true;
+    }
+
+    /** The outcome of load {@code watchedLoad} at {@code now}. */
+    public synchronized Outcome outcome(long watchedLoad, long now) {
+        if (watchedLoad != load) return Outcome.SUPERSEDED;
+        if (requested) return Outcome.STARTED;
+        return now - loadedAt >= LIMIT_MILLIS ? Outcome.FAILED : Outcome.WAITING;
+    }
+
+    /** How long load {@code watchedLoad} has left at {@code now} before it fails (0 when none). */
+    public synchronized long remainingMillis(long watchedLoad, long now) {
+        if (watchedLoad != load || requested) return 0;
+        return Math.max(0, LIMIT_MILLIS - (now - loadedAt));
+    }
+}

@@ -1,0 +1,65 @@
+package com.durnavik.quendalo.core.webview;
+
+import static org.junit.jupiter.api.Assertions.assertEquals;
+import static org.junit.jupiter.api.Assertions.assertFalse;
+import static org.junit.jupiter.api.Assertions.assertTrue;
+
+import com.durnavik.quendalo.core.webview.StartWatchdog.Outcome;
+import org.junit.jupiter.api.Test;
+
+class StartWatchdogTest {
+    private static final long LIMIT = StartWatchdog.LIMIT_MILLIS;
+    private static final long T0 = 1_000_000L;
+
+    @Test
+    void aRequestInTimeMeansThePageStarted() {
+        StartWatchdog dog = new StartWatchdog();
+        long load = dog.pageLoaded(T0);
+        assertEquals(Outcome.WAITING, dog.outcome(load, T0 + 600));
+        assertTrue(dog.requestArrived());
+        assertEquals(Outcome.STARTED, dog.outcome(load, T0 + LIMIT));
+        assertEquals(Outcome.STARTED, dog.outcome(load, T0 + 10 * LIMIT));
+        assertEquals(0, dog.remainingMillis(load, T0 + 600));
+    }
+
+    @Test
+    void noRequestWithinTheLimitMeansThePageFailed() {
+        StartWatchdog dog = new StartWatchdog();
+        long load = dog.pageLoaded(T0);
+        assertEquals(Outcome.WAITING, dog.outcome(load, T0 + LIMIT - 1));
+        assertEquals(1, dog.remainingMillis(load, T0 + LIMIT - 1));
+        assertEquals(Outcome.FAILED, dog.outcome(load, T0 + LIMIT));
+        assertEquals(0, dog.remainingMillis(load, T0 + LIMIT + 5));
+    }
+
+    @Test
+    void aLateRequestStillCountsAndIsReportedOnce() {
+        StartWatchdog dog = new StartWatchdog();
+        long load = dog.pageLoaded(T0);
+        assertEquals(Outcome.FAILED, dog.outcome(load, T0 + LIMIT + 3000));
+        assertTrue(dog.requestArrived(), "the first request takes the failure screen away");
+        assertFalse(dog.requestArrived(), "later requests change nothing");
+        assertEquals(Outcome.STARTED, dog.outcome(load, T0 + LIMIT + 4000));
+    }
+
+    @Test
+    void eachLoadIsWatchedOnItsOwn() {
+        StartWatchdog dog = new StartWatchdog();
+        long first = dog.pageLoaded(T0);
+        assertTrue(dog.requestArrived());
+        // A reload: the new page has sent nothing yet, and the first load's timer is stale.
+        long second = dog.pageLoaded(T0 + 20_000);
+        assertEquals(Outcome.SUPERSEDED, dog.outcome(first, T0 + 20_000 + LIMIT));
+        assertEquals(0, dog.remainingMillis(first, T0 + 20_000));
+        assertEquals(Outcome.WAITING, dog.outcome(second, T0 + 20_000 + LIMIT - 1));
+        assertEquals(Outcome.FAILED, dog.outcome(second, T0 + 20_000 + LIMIT));
+    }
+
+    @Test
+    void aRequestBeforeAnyLoadIsIgnored() {
+        StartWatchdog dog = new StartWatchdog();
+        assertFalse(dog.requestArrived());
+        long load = dog.pageLoaded(T0);
+        assertEquals(Outcome.FAILED, dog.outcome(load, T0 + LIMIT));
+    }
+}
