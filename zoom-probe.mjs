@@ -1,0 +1,13 @@
+import { chromium } from '@playwright/test';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from '/work/wt/ui-trust/scripts/chromium.mjs';
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
+const [w,h,fs] = process.argv.slice(2).map(Number);
+const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 2 });
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('Page.enable');
+await cdp.send('Page.setFontSizes', { fontSizes: { standard: fs, fixed: 26 } });
+const cfg = JSON.stringify({workstationName:'WS-BUCHHALTUNG-07',ipAddress:'192.168.40.17',cloudToken:'qdl_live_7f3a',timestamp:'2026-12-18T09:42:15Z'});
+await page.goto('http://127.0.0.1:4360/' + (process.argv[5] ?? '?config=' + encodeURIComponent(cfg)));
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/ui-trust-zoom.png', clip: {x:0,y:0,width:w,height:Math.min(h,520)} });
+await browser.close();
