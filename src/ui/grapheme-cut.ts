@@ -39,14 +39,11 @@ export function clusterCut(text: string, start: number, candidate: number): numb
   // Not from the middle of a surrogate pair, whose lone half would read as a cluster of its own.
   if (from > start && isLowSurrogate(text.charCodeAt(from))) from++;
   const window = text.slice(from, candidate + LOOKAHEAD);
-  let found = -1;
-  for (const { index } of segments.segment(window)) {
-    const at = from + index;
-    if (at > candidate) break;
-    // The window's own start is no cut: it is `start`, or may lie inside a cluster.
-    if (at > from) found = at;
-  }
-  if (found === -1) return fallback;
+  // The cluster that holds the character at the candidate cut starts at the boundary sought.
+  const cluster = segments.segment(window).containing(candidate - from);
+  const found = cluster === undefined ? -1 : from + cluster.index;
+  // The window's own start is no cut: it is `start`, or may lie inside a cluster.
+  if (found <= from) return fallback;
   return isRegionalIndicatorAt(text, found - 2) && isRegionalIndicatorAt(text, found)
     ? pairedIndicatorCut(text, start, found)
     : found;
