@@ -218,3 +218,45 @@ test.describe('at 200 % text size no icon is clipped', () => {
     }
   }
 });
+
+test.describe('a long text is cut into blocks between whole characters', () => {
+  const TEXTS = [
+    ['accents', 'x' + 'e\u0301'.repeat(10_000)],
+    ['flags', 'x' + '\u{1F1E9}\u{1F1EA}'.repeat(5_000)],
+    ['families', 'x' + '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}\u200d\u{1F466}'.repeat(2_000)],
+    ['skin tones', 'x' + '\u{1F44B}\u{1F3FD}'.repeat(5_000)],
+  ] as const;
+  const PLACES = [
+    ['a card value', (text: string) => JSON.stringify({ v: text }), '.value q-block-text'],
+    ['the JSON box', (text: string) => JSON.stringify({ v: text }), '.json-box q-block-text'],
+    ['the error view', (text: string) => `${JSON.stringify({ v: text })},`, '.raw q-block-text'],
+  ] as const;
+  for (const [place, reply, selector] of PLACES) {
+    for (const [name, text] of TEXTS) {
+      test(`${name} in ${place}`, async ({ page }) => {
+        await serveFile(page, 'long.json', reply(text));
+        await openApp(page, { configFile: 'long.json' });
+        await loaded(page);
+        const blocks = page.locator(selector).first();
+        await expect(blocks).toBeAttached();
+        const cut = await blocks.evaluate((element) => {
+          const pieces = [...element.querySelectorAll('.block')].map((b) => b.textContent ?? '');
+          const whole = pieces.join('');
+          const starts = new Set<number>();
+          const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+          for (const { index } of segmenter.segment(whole)) starts.add(index);
+          const inside: number[] = [];
+          let at = 0;
+          for (const piece of pieces) {
+            if (!starts.has(at)) inside.push(at);
+            at += piece.length;
+          }
+          return { blocks: pieces.length, inside, whole };
+        });
+        expect(cut.blocks).toBeGreaterThan(1);
+        expect(cut.whole).toContain(text);
+        expect(cut.inside).toEqual([]);
+      });
+    }
+  }
+});
