@@ -62,9 +62,10 @@ test.describe('one scroll range for the whole data view', () => {
   }) => {
     await openLarge(page, 100_000);
     await view(page).evaluate((element) => (element.scrollTop = element.scrollHeight / 3));
-    await expect(cards(page).first()).not.toHaveAttribute('aria-posinset', '1');
+    // The first and last cards are always drawn, where the keyboard enters the list.
+    await expect(cards(page).nth(1)).not.toHaveAttribute('aria-posinset', '2');
     await page.waitForTimeout(300);
-    const drawn = await cards(page).evaluateAll((items) =>
+    const all = await cards(page).evaluateAll((items) =>
       items.map((item) => {
         const { top, bottom } = item.getBoundingClientRect();
         return {
@@ -76,6 +77,8 @@ test.describe('one scroll range for the whole data view', () => {
         };
       }),
     );
+    expect([all[0].position, all[all.length - 1].position]).toEqual([1, 100_000]);
+    const drawn = all.slice(1, -1);
     // Only the cards near the visible part are in the page; they stand for the whole list.
     expect(drawn.length).toBeGreaterThan(2);
     expect(drawn.length).toBeLessThan(60);
@@ -120,11 +123,18 @@ test('turning the phone while scrolled lays the cards out anew, side by side, wi
   await page.setViewportSize({ width: 412, height: 915 });
   await page.waitForTimeout(300);
   const boxes = await cards(page).evaluateAll((items) =>
-    items.map((item) => item.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })),
+    items.map((item) => {
+      const { top, bottom } = item.getBoundingClientRect();
+      return { position: Number(item.getAttribute('aria-posinset')), top, bottom };
+    }),
   );
+  // Neighbours in the list stand one gap apart (the first and last cards, always drawn, are
+  // far from the others).
   for (let i = 1; i < boxes.length; i++) {
+    if (boxes[i].position !== boxes[i - 1].position + 1) continue;
     expect(boxes[i].top - boxes[i - 1].bottom).toBeCloseTo(8, 0);
   }
+  expect(boxes.length).toBeGreaterThan(4);
   expect(messages).toEqual([]);
 });
 

@@ -6,4 +6,10 @@ export { FocusOnShow } from './focus-on-show';
 export { markAfterPaint } from './paint-mark';
 export { BLOCK_LIMITS } from './text-blocks';
 export { DIRECTION_CONTROLS, isolationSafe, textDirection, type TextPart } from './text-direction';
-export { flowPlacement, withKeptItem, type FlowPlacement, type ListItem } from './window-placement';
+export {
+  flowPlacement,
+  withKeptItem,
+  withListEnds,
+  type FlowPlacement,
+  type ListItem,
+} from './window-placement';

@@ -136,3 +136,60 @@ describe('isolated parts of a block', () => {
     expect(shownText(plain, () => new Uint32Array(0))).toBe('a\u2069b');
   });
 });
+
+describe('cuts of a long line keep every visible character whole', () => {
+  const clusterStarts = (text: string) => {
+    const starts = new Set<number>();
+    for (const { index } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(
+      text,
+    )) {
+      starts.add(index);
+    }
+    return starts;
+  };
+  const family = '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}\u200d\u{1F466}';
+  const flags = '\u{1F1E9}\u{1F1EA}\u{1F1EB}\u{1F1F7}';
+
+  it.each([
+    ['combining accents', 'x' + 'e\u0301'.repeat(10_000)],
+    ['accents on letters and blanks', 'ab \u0301c '.repeat(2_000)],
+    ['flags, one letter ahead', 'x' + flags.repeat(1_000)],
+    ['flags, three letters ahead', 'xyz' + flags.repeat(1_000)],
+    ['families joined by ZWJ', 'x' + family.repeat(500)],
+    ['families between blanks', (family + ' ').repeat(500)],
+    ['skin-tone modifiers', 'x' + '\u{1F44B}\u{1F3FD}'.repeat(2_000)],
+    ['variation selectors', 'x' + '\u2764\ufe0f'.repeat(3_000)],
+    ['Hangul syllables of jamo', 'x' + '\u1100\u1161\u11a8'.repeat(2_000)],
+    [
+      'a flag of tagged letters',
+      'x' + '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}'.repeat(500),
+    ],
+  ])('%s', (_name, text) => {
+    const limits = { lines: 4, chars: 50 };
+    const blocks = textBlocks(text, limits);
+    expect(blocks.map((b) => b.text).join('')).toBe(text);
+    const starts = clusterStarts(text);
+    const cutInside = blocks.filter((b) => !starts.has(b.start));
+    expect(cutInside.map((b) => b.start)).toEqual([]);
+    for (const block of blocks) expect(block.text.length).toBeLessThanOrEqual(limits.chars + 2);
+  });
+
+  it('keeps the flags of a run beyond the cut window paired', () => {
+    // A run of regional indicators far longer than the window the cuts look at.
+    const text = 'x' + flags.repeat(4_000);
+    const blocks = textBlocks(text, { lines: 4, chars: 1_002 });
+    const starts = clusterStarts(text);
+    expect(blocks.filter((b) => !starts.has(b.start))).toEqual([]);
+  });
+
+  it('still cuts one cluster longer than a block, though not inside a surrogate pair', () => {
+    const text = 'e' + '\u0301'.repeat(120) + '\u{1F3FD}'.repeat(60);
+    const blocks = textBlocks(text, { lines: 4, chars: 50 });
+    expect(blocks.map((b) => b.text).join('')).toBe(text);
+    expect(blocks.length).toBeGreaterThan(1);
+    for (const block of blocks) {
+      const first = block.text.charCodeAt(0);
+      expect(first >= 0xdc00 && first <= 0xdfff).toBe(false);
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import { clusterCut } from './grapheme-cut';
 import { DIRECTION_CONTROLS, isolationSafe, type TextPart } from './text-direction';
 
 /**
@@ -104,14 +105,16 @@ export function textBlocks(text: string, limits: BlockLimits = BLOCK_LIMITS): Te
   return blocks.some((block) => block.isolating) ? withStringStates(text, blocks) : blocks;
 }
 
-/** Where to cut a long line: after a blank near the limit, never inside a surrogate pair. */
+/**
+ * Where to cut a long line: after a blank near the limit, else at the limit, and there on the
+ * nearest boundary of whole characters before it (a blank may carry a combining mark).
+ */
 function cutPosition(text: string, start: number, limit: number): number {
   const stop = Math.max(start + 1, limit - CUT_SEARCH);
   for (let i = limit - 1; i >= stop; i--) {
-    if (text.charCodeAt(i) === Ch.Space) return i + 1;
+    if (text.charCodeAt(i) === Ch.Space) return clusterCut(text, start, i + 1);
   }
-  const code = text.charCodeAt(limit - 1);
-  return code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
+  return clusterCut(text, start, limit);
 }
 
 /**

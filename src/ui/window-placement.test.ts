@@ -1,4 +1,4 @@
-import { flowPlacement, withKeptItem } from './window-placement';
+import { flowPlacement, withKeptItem, withListEnds } from './window-placement';
 
 // A list starting at 100 in the scroll range, items of 50 with gaps of 10: item i at 100 + 60 i.
 const item = (index: number) => ({ index, start: 100 + 60 * index, end: 150 + 60 * index });
@@ -34,5 +34,22 @@ describe('withKeptItem', () => {
     ['an index beyond the list', [0, 1], 100, [0, 1]],
   ])('draws %s', (_name, indexes, kept, drawn) => {
     expect(withKeptItem(indexes, kept, 100)).toEqual(drawn);
+  });
+});
+
+describe('withListEnds', () => {
+  it.each([
+    ['a window in the middle', [40, 41, 42], [0, 40, 41, 42, 99]],
+    ['a window at the top', [0, 1, 2], [0, 1, 2, 99]],
+    ['a window at the end', [98, 99], [0, 98, 99]],
+    ['no window', [], [0, 99]],
+  ])('draws the first and last item with %s', (_name, indexes, drawn) => {
+    expect(withListEnds(indexes, 100)).toEqual(drawn);
+  });
+
+  it('draws a list of one item once, and nothing of an empty list', () => {
+    expect(withListEnds([], 1)).toEqual([0]);
+    expect(withListEnds([0], 1)).toEqual([0]);
+    expect(withListEnds([], 0)).toEqual([]);
   });
 });

@@ -51,3 +51,14 @@ export function withKeptItem(indexes: number[], kept: number | null, count: numb
   }
   return all.size === indexes.length ? indexes : [...all].sort((a, b) => a - b);
 }
+
+/**
+ * `indexes` (in order) together with the list's first and last item: with these always drawn,
+ * Tab from before the list enters it at its first item and Shift+Tab from after it at its last,
+ * wherever the list is scrolled, instead of at the first drawn one.
+ */
+export function withListEnds(indexes: number[], count: number): number[] {
+  if (count === 0) return indexes;
+  const ends = [...new Set([0, count - 1])].filter((index) => !indexes.includes(index));
+  return ends.length === 0 ? indexes : [...indexes, ...ends].sort((a, b) => a - b);
+}

@@ -28,6 +28,7 @@ import {
   flowPlacement,
   markAfterPaint,
   withKeptItem,
+  withListEnds,
   type FlowPlacement,
 } from '../../ui';
 import { estimatedCardHeight } from './card-height';
@@ -185,9 +186,13 @@ export class DataView {
       // A view that has no height yet (not laid out) draws the cards that fill a screen.
       observeElementRect: (instance, report) =>
         observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : screenRect())),
-      // The card that holds focus stays drawn with its neighbours while scrolled away.
+      // The card that holds focus stays drawn with its neighbours while scrolled away, and the
+      // first and last cards are always drawn, where Tab and Shift+Tab enter the list.
       rangeExtractor: (range: Range) =>
-        withKeptItem(defaultRangeExtractor(range), this.focusedIndex, range.count),
+        withListEnds(
+          withKeptItem(defaultRangeExtractor(range), this.focusedIndex, range.count),
+          range.count,
+        ),
       // The browser's scroll anchoring keeps the visible cards in place when cards above them
       // change height; a scroll position written here would stop the browser's own scroll
       // animations (End, Page Down, a fling) midway.

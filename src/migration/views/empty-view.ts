@@ -18,8 +18,8 @@ import { MatIcon } from '@angular/material/icon';
       color: #ff9800;
     }
     .title {
-      font-size: 18px;
-      line-height: 24px;
+      font-size: 1.125rem;
+      line-height: 1.5rem;
     }
     .hint {
       color: #9e9e9e;

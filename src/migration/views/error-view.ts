@@ -37,7 +37,7 @@ export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
     }
     .label {
       margin-bottom: 4px;
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     /* A text too long for one row of the screen fills the width, which spares the browser
        measuring every block of it to find the width. */
@@ -55,7 +55,7 @@ export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
       border-radius: 8px;
       background: #eeeeee;
       font-family: inherit;
-      font-size: 14px;
+      font-size: 0.875rem;
       white-space: pre-wrap;
       overflow-wrap: anywhere;
       user-select: text;
