@@ -209,17 +209,20 @@ check("dex: defines only the app's own classes (no framework stub packaged)", ()
     : `defines ${foreign.join(', ') || 'nothing'}`;
 });
 
-check('dex: the web view client overrides onRenderProcessGone (a lost renderer ends no app)', () => {
-  const classes = parseDexdump(dump).classes;
-  const clients = [...classes.values()].filter(
-    (c) => c.superclass === 'Landroid/webkit/WebViewClient;',
-  );
-  const signature =
-    'onRenderProcessGone:(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z';
-  if (clients.length === 0) return 'no subclass of WebViewClient';
-  const without = clients.filter((c) => !c.virtual?.has(signature)).map((c) => c.descriptor);
-  return without.length === 0 ? null : `not overridden in ${without.join(', ')}`;
-});
+check(
+  'dex: the web view client overrides onRenderProcessGone (a lost renderer ends no app)',
+  () => {
+    const classes = parseDexdump(dump).classes;
+    const clients = [...classes.values()].filter(
+      (c) => c.superclass === 'Landroid/webkit/WebViewClient;',
+    );
+    const signature =
+      'onRenderProcessGone:(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z';
+    if (clients.length === 0) return 'no subclass of WebViewClient';
+    const without = clients.filter((c) => !c.virtual?.has(signature)).map((c) => c.descriptor);
+    return without.length === 0 ? null : `not overridden in ${without.join(', ')}`;
+  },
+);
 
 for (const line of results) console.log(line);
 const failed = results.filter((line) => line.startsWith('FAIL')).length;
