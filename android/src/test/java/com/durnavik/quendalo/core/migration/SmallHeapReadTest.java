@@ -117,9 +117,14 @@ class SmallHeapReadTest {
 
     @Test
     void aConfigurationBeyondTheHeapIsAnErrorReplyAndTheAppGoesOn() throws Exception {
-        String reply = replyTo(48L * MIB, 64 * MIB);
-        assertEquals("CONFIG_TOO_LARGE_FOR_MEMORY", new JSONObject(reply).getString("code"));
-        // Nothing of it stays behind: the next read of a large one succeeds.
+        // 48 MiB runs out of memory while reading, 13 MiB only while its reply is encoded.
+        for (long size : new long[] {48L * MIB, 13L * MIB}) {
+            String reply = replyTo(size, 64 * MIB);
+            assertTrue(reply != null, size / MIB + " MiB: no reply at all");
+            assertEquals("CONFIG_TOO_LARGE_FOR_MEMORY", new JSONObject(reply).getString("code"),
+                    size / MIB + " MiB");
+        }
+        // Nothing of them stays behind: the next read of a large one succeeds.
         assertTrue(replyTo(8L * MIB, 8 * MIB).contains("\"outcome\":\"success\""));
     }
 }
