@@ -144,6 +144,12 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
             }
 
             @Override
+            public boolean replayed() {
+                return intent != null
+                        && (intent.getFlags() & Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0;
+            }
+
+            @Override
             public HeldConfig config() {
                 return configOf(intent);
             }

@@ -43,7 +43,6 @@ public final class ReplyEncoder {
         }
         reply[at++] = '"';
         reply[at] = '}';
-        chunks = null;
         return new String(reply, Utf8Bytes.UTF_8);
     }
 

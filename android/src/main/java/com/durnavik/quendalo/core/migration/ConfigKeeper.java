@@ -6,7 +6,8 @@ package com.durnavik.quendalo.core.migration;
  *
  * <ul>
  *   <li>A new activity (no saved state) takes what its start intent hands over: a launcher start
- *       holds nothing.
+ *       holds nothing, and so does a start from the recent apps, which replays the task's first
+ *       intent however many came after it.
  *   <li>A later migration intent replaces what is held; any other intent (a launcher tap, a
  *       share) changes nothing, now or for a later recreation.
  *   <li>A recreated activity (with saved state) keeps what this process holds and never reads
@@ -23,6 +24,9 @@ public final class ConfigKeeper implements MigrationConfigHandler.Holder {
     public interface ReceivedIntent {
         String action();
 
+        /** Whether the system replays it (a start from the recent apps), not a sender. */
+        boolean replayed();
+
         /** What a migration intent hands over. */
         HeldConfig config();
     }
@@ -37,9 +41,7 @@ public final class ConfigKeeper implements MigrationConfigHandler.Holder {
 
     /** An activity is created; {@code restored} tells whether it has saved state. */
     public void created(boolean restored, ReceivedIntent start) {
-        if (!restored) {
-            held = MigrationIntent.isMigration(start.action()) ? start.config() : HeldConfig.NONE;
-        }
+        if (!restored) held = sent(start) ? start.config() : HeldConfig.NONE;
     }
 
     /**
@@ -47,9 +49,14 @@ public final class ConfigKeeper implements MigrationConfigHandler.Holder {
      * which case the screen starts afresh.
      */
     public boolean received(ReceivedIntent intent) {
-        if (!MigrationIntent.isMigration(intent.action())) return false;
+        if (!sent(intent)) return false;
         held = intent.config();
         return true;
+    }
+
+    /** A migration intent as a sender sent it. */
+    private static boolean sent(ReceivedIntent intent) {
+        return MigrationIntent.isMigration(intent.action()) && !intent.replayed();
     }
 
     /** The activity is finishing for good: nothing is kept for a later start. */

@@ -72,7 +72,7 @@ public final class MigrationConfigHandler implements MethodHandler {
             reply.error(CONFIG_URI_UNREADABLE, "The configuration's content URI cannot be read",
                     e.getClass().getName());
         } catch (OutOfMemoryError e) {
-            // What the read and the reply held is garbage once this frame is left.
+            // The read's and the reply's arrays are unreachable here, so the error reply fits.
             reply.error(CONFIG_TOO_LARGE_FOR_MEMORY,
                     "The configuration does not fit into the app's memory", null);
         }

@@ -20,11 +20,22 @@ class ConfigKeeperTest {
     static final class FakeIntent implements ConfigKeeper.ReceivedIntent {
         final String action;
         final String text;
+        final boolean replayed;
         int reads;
 
         FakeIntent(String action, String text) {
+            this(action, text, false);
+        }
+
+        FakeIntent(String action, String text, boolean replayed) {
             this.action = action;
             this.text = text;
+            this.replayed = replayed;
+        }
+
+        @Override
+        public boolean replayed() {
+            return replayed;
         }
 
         @Override
@@ -43,7 +54,8 @@ class ConfigKeeperTest {
      * Plays the activity's life as the system drives it: "start ACTION TEXT" creates the first
      * activity, "new ACTION TEXT" delivers an intent to the running one, "recreate" is a
      * configuration change in the same process, "die" is process death followed by the
-     * recreation with the task's first intent, "finish" the user leaving with back.
+     * recreation with the task's first intent, "finish" the user leaving with back, "recents"
+     * a new activity started from the recent apps with the task's first intent.
      */
     static final class Phone {
         private ConfigKeeper keeper = new ConfigKeeper();
@@ -63,6 +75,9 @@ class ConfigKeeperTest {
                     // A new process has a keeper of its own.
                     keeper = new ConfigKeeper();
                     keeper.created(true, firstIntent);
+                } else if (words[0].equals("recents")) {
+                    keeper.created(false,
+                            new FakeIntent(firstIntent.action, firstIntent.text, true));
                 } else if (words[0].equals("finish")) {
                     keeper.finished();
                 } else {
@@ -97,7 +112,10 @@ class ConfigKeeperTest {
                 Arguments.of("start MIGRATE A, die", "nothing"),
                 Arguments.of("start MIGRATE A, die, new MIGRATE C, recreate", "C"),
                 Arguments.of("start MIGRATE A, finish, start MAIN", "nothing"),
-                Arguments.of("start MIGRATE A, finish", "nothing"));
+                Arguments.of("start MIGRATE A, finish", "nothing"),
+                // The recent apps replay the first intent, however many came after it.
+                Arguments.of("start MIGRATE A, new MIGRATE B, finish, recents", "nothing"),
+                Arguments.of("start MIGRATE A, finish, recents", "nothing"));
     }
 
     @ParameterizedTest(name = "{0} -> {1}")
