@@ -43,7 +43,10 @@ export function versionOf(pkg) {
   if (!m) throw new Error(`package.json version ${pkg.version} is not MAJOR.MINOR.PATCH`);
   const [major, minor, patch] = m.slice(1).map(Number);
   if (minor > 999 || patch > 999) throw new Error('minor and patch must stay below 1000');
-  return { name: pkg.version, code: major * 1_000_000 + minor * 1_000 + patch };
+  const code = major * 1_000_000 + minor * 1_000 + patch;
+  // Android refuses to install a versionCode below 1.
+  if (code < 1) throw new Error(`package.json version ${pkg.version} gives versionCode ${code}`);
+  return { name: pkg.version, code };
 }
 
 function signingKey(release) {

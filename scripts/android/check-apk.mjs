@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 import { BUILD_DIR } from '../build-dir.mjs';
+import { parseDexdump } from './dex-members.mjs';
 import { run, tools } from './toolchain.mjs';
 import { VERSION_READS, floorInDex, webViewFloor } from './webview-floor.mjs';
 
@@ -74,11 +75,19 @@ check('badging: no native code, no permission at all', () => {
   return lines.length === 0 ? null : lines.join('; ');
 });
 
+/** The activity's configChanges flags: a number in the manifest, or an integer resource. */
+function configChangesOf() {
+  const literal = /android:configChanges\(0x0101001f\)=\(type 0x11\)0x([0-9a-f]+)/.exec(manifest);
+  if (literal) return parseInt(literal[1], 16);
+  const ref = /android:configChanges\(0x0101001f\)=@0x([0-9a-f]+)/.exec(manifest)?.[1];
+  if (!ref) return 0;
+  const resources = run(t.aapt, ['dump', 'resources', apk]);
+  const value = new RegExp(`resource 0x${ref} \\S+: t=0x1[01] d=0x([0-9a-f]+)`).exec(resources);
+  return value ? parseInt(value[1], 16) : 0;
+}
+
 check('manifest: exported single-task activity that keeps rotation and dark mode', () => {
-  const configChanges = parseInt(
-    /android:configChanges\(0x0101001f\)=\(type 0x11\)0x([0-9a-f]+)/.exec(manifest)?.[1] ?? '0',
-    16,
-  );
+  const configChanges = configChangesOf();
   // orientation 0x80, screenSize 0x400, smallestScreenSize 0x800, screenLayout 0x100, uiMode 0x200
   const needed = 0x80 | 0x400 | 0x800 | 0x100 | 0x200;
   if ((configChanges & needed) !== needed)
@@ -123,6 +132,24 @@ check(
       : JSON.stringify({ plain, content, typed, launcher });
   },
 );
+
+check('manifest: configChanges names every change a phone makes, those after API 29 too', () => {
+  const flags = configChangesOf();
+  // mcc … colorMode and grammaticalGender (API 34) are 0x1 … 0x8000; fontScale 0x40000000.
+  const wanted = { everyBefore: 0xffff, fontWeightAdjustment: 0x10000000, fontScale: 0x40000000 };
+  const missing = Object.entries(wanted)
+    .filter(([, bits]) => (flags & bits) !== bits)
+    .map(([name]) => name);
+  return missing.length === 0
+    ? null
+    : `configChanges 0x${flags.toString(16)} lacks ${missing.join(', ')}`;
+});
+
+check('badging: versionCode is at least 1', () => {
+  const code = /android:versionCode\(0x0101021b\)=\(type 0x10\)0x([0-9a-f]+)/.exec(manifest)?.[1];
+  const value = parseInt(code ?? '0', 16);
+  return value >= 1 ? null : `versionCode is ${value}`;
+});
 
 const entries = run(t.unzip, ['-Z1', apk]).split('\n').filter(Boolean);
 check('contents: one classes.dex, no lib/, resources.arsc stored uncompressed', () => {
@@ -190,6 +217,20 @@ check('dex: reads the WebView version (its package from API 26, else the user ag
 });
 check("dex: the minimum WebView version is the web build's lowest Chrome", () =>
   expect(floorInDex(dump), webViewFloor(), 'the minimum in the APK'),
+);
+check(
+  'dex: the web view client overrides onRenderProcessGone (a lost renderer ends no app)',
+  () => {
+    const classes = parseDexdump(dump).classes;
+    const clients = [...classes.values()].filter(
+      (c) => c.superclass === 'Landroid/webkit/WebViewClient;',
+    );
+    const signature =
+      'onRenderProcessGone:(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z';
+    if (clients.length === 0) return 'no subclass of WebViewClient';
+    const without = clients.filter((c) => !c.virtual?.has(signature)).map((c) => c.descriptor);
+    return without.length === 0 ? null : `not overridden in ${without.join(', ')}`;
+  },
 );
 
 for (const line of results) console.log(line);

@@ -8,7 +8,8 @@
 import { readFileSync } from 'node:fs';
 
 const CLASS = /L[\w/$]+;/g;
-const MEMBER = /(L[\w/$]+;)\.([\w$<>-]+):(\S+)/g;
+// An array receiver (`[Lx;.clone`) is the array itself, not the class of its elements.
+const MEMBER = /(\[*L[\w/$]+;|\[+[ZBCSIJFD])\.([\w$<>-]+):(\S+)/g;
 
 /** Reads `dexdump -d` output: the app's classes and, per method, the instruction lines. */
 export function parseDexdump(text) {
@@ -115,6 +116,10 @@ export function frameworkRefs(dex, stubs) {
     for (const line of method.lines) {
       for (const [, cls, name, type] of line.matchAll(MEMBER)) {
         let owner = cls;
+        if (cls.startsWith('[')) {
+          add(`${cls}.${name}:${type}`, method.name);
+          continue;
+        }
         if (own.has(cls)) {
           if (own.get(cls).methods.has(`${name}:${type}`) || !type.startsWith('(')) continue;
           owner = firstFramework(cls);
@@ -182,7 +187,8 @@ export function readMemberList(path) {
 /**
  * Faults of the dex against the list: references not on it, entries it no longer needs, and
  * references needing a level above `minSdk` from a method that does not compare
- * Build.VERSION.SDK_INT with at least that level.
+ * Build.VERSION.SDK_INT with at least that level. An override needs no check: only a system
+ * of its level calls it, so its own body may also use members up to that level.
  */
 export function memberFaults(dex, refs, list, minSdk) {
   const faults = [];
@@ -193,15 +199,26 @@ export function memberFaults(dex, refs, list, minSdk) {
     if (!refs.has(ref)) faults.push(`on the list but not in the dex: ${ref}`);
   }
   const code = new Map(dex.methods.map((m) => [m.name, m.lines.join('\n')]));
+  const calledFrom = new Map(); // app method -> level of the framework method it overrides
+  for (const [ref, classes] of refs) {
+    if (!ref.startsWith('override ')) continue;
+    const signature = ref.slice(ref.indexOf(';.') + 2);
+    // dexdump names a method "com.x.Cls.name:(…)…"; its class is "Lcom/x/Cls;" in refs.
+    for (const cls of classes) {
+      const name = cls.slice(1, -1).replace(/\//g, '.');
+      calledFrom.set(`${name}.${signature}`, list.get(ref) ?? 0);
+    }
+  }
   for (const [ref, where] of refs) {
     const level = list.get(ref);
-    if (level === undefined || level <= minSdk) continue;
+    if (level === undefined || level <= minSdk || ref.startsWith('override ')) continue;
     for (const method of where) {
       const body = code.get(method);
       const guarded =
-        body !== undefined &&
-        body.includes('Landroid/os/Build$VERSION;.SDK_INT:I') &&
-        [...body.matchAll(/#int (\d+)/g)].some(([, n]) => Number(n) >= level);
+        (calledFrom.get(method) ?? 0) >= level ||
+        (body !== undefined &&
+          body.includes('Landroid/os/Build$VERSION;.SDK_INT:I') &&
+          [...body.matchAll(/#int (\d+)/g)].some(([, n]) => Number(n) >= level));
       if (!guarded) faults.push(`API ${level} without a version check in ${method}: ${ref}`);
     }
   }

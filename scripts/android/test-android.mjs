@@ -1,5 +1,6 @@
-// The Android app's tests: the JVM tests of the shell's plain-Java core (JUnit 5), then an APK
-// built from the current web build and the checks of that APK.
+// The Android app's tests: the JVM tests of the shell's plain-Java core (JUnit 5; those tagged
+// small-heap in a second JVM with a 32 MiB heap), the tests of the member-list checker, then an
+// APK built from the current web build and the checks of that APK.
 // Usage: node scripts/android/test-android.mjs [--web DIR] [--out APK]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -39,16 +40,28 @@ run(t.javac, [
 ]);
 
 const step = (command, args) => spawnSync(command, args, { stdio: 'inherit' }).status === 0;
-const junit = step(t.java, [
-  '-jar',
-  t.junitConsole,
-  '--disable-banner',
-  '--details=tree',
-  '--class-path',
-  [tests, core, t.jsonJar].join(':'),
-  '--scan-class-path',
-  tests,
-]);
+const junitRun = (jvmOptions, tagOption) =>
+  step(t.java, [
+    ...jvmOptions,
+    '-jar',
+    t.junitConsole,
+    '--disable-banner',
+    '--details=tree',
+    '--class-path',
+    [tests, core, t.jsonJar].join(':'),
+    '--scan-class-path',
+    tests,
+    tagOption,
+  ]);
+// The read of a large configuration runs in a JVM with a small app heap; a small young
+// generation puts its large arrays in one space, as Android's large-object space does.
+const plainJunit = junitRun([], '--exclude-tag=small-heap');
+const smallHeapJunit = junitRun(
+  ['-Xmx32m', '-Xmn4m', '-XX:+UseSerialGC'],
+  '--include-tag=small-heap',
+);
+const junit = plainJunit && smallHeapJunit;
+const checker = step(process.execPath, ['--test', 'scripts/android/dex-members.test.mjs']);
 const built = step(process.execPath, [
   'scripts/android/build-apk.mjs',
   '--web',
@@ -65,4 +78,4 @@ const checked =
     '--apk',
     values.out,
   ]);
-process.exit(junit && built && checked ? 0 : 1);
+process.exit(junit && checker && built && checked ? 0 : 1);

@@ -9,6 +9,7 @@ public class Activity extends android.view.ContextThemeWrapper {
     protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
     protected void onNewIntent(Intent intent) { throw new RuntimeException("Stub!"); }
     protected void onDestroy() { throw new RuntimeException("Stub!"); }
+    public boolean isFinishing() { throw new RuntimeException("Stub!"); }
     public Intent getIntent() { throw new RuntimeException("Stub!"); }
     public void setIntent(Intent newIntent) { throw new RuntimeException("Stub!"); }
     public void setContentView(View view) { throw new RuntimeException("Stub!"); }

@@ -4,6 +4,7 @@ public class View {
     public View(android.content.Context context) { throw new RuntimeException("Stub!"); }
     public void setPadding(int left, int top, int right, int bottom) { throw new RuntimeException("Stub!"); }
     public void setBackgroundColor(int color) { throw new RuntimeException("Stub!"); }
+    public void setLayoutParams(ViewGroup.LayoutParams params) { throw new RuntimeException("Stub!"); }
     public void setOnApplyWindowInsetsListener(OnApplyWindowInsetsListener listener) { throw new RuntimeException("Stub!"); }
     public static final int VISIBLE = 0;
     public static final int INVISIBLE = 4;

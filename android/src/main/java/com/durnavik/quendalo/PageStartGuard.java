@@ -43,6 +43,7 @@ final class PageStartGuard {
         int installed = installedMajor();
         WebViewCheck.Verdict verdict = WebViewCheck.judge(installed, WebViewFloor.MINIMUM_MAJOR);
         if (WebViewCheck.loadsPage(verdict)) {
+            hide();
             webView.loadUrl(ShellOrigin.START_URL);
         } else {
             show(StartNotice.outdated(installed, WebViewFloor.MINIMUM_MAJOR), null);
@@ -67,9 +68,10 @@ final class PageStartGuard {
         });
     }
 
-    /** Drops a pending check; the activity is going away. Main thread only. */
+    /** Drops a pending check and any notice; the web view is going away. Main thread only. */
     void stop() {
         cancelCheck();
+        hide();
     }
 
     private void checkAfter(final long load, long delayMillis) {

@@ -3,6 +3,7 @@ package com.durnavik.quendalo;
 import android.content.res.AssetManager;
 import android.graphics.Bitmap;
 import android.net.Uri;
+import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
@@ -24,11 +25,19 @@ final class ShellWebViewClient extends WebViewClient {
     private final AssetSite site;
     private final AssetManager assets;
     private final PortBridge bridge;
+    private final RendererGone rendererGone;
 
-    ShellWebViewClient(AssetSite site, AssetManager assets, PortBridge bridge) {
+    /** Told when the web view's renderer is gone; that web view must then be destroyed. */
+    interface RendererGone {
+        void onRendererGone(WebView view);
+    }
+
+    ShellWebViewClient(AssetSite site, AssetManager assets, PortBridge bridge,
+            RendererGone rendererGone) {
         this.site = site;
         this.assets = assets;
         this.bridge = bridge;
+        this.rendererGone = rendererGone;
     }
 
     @Override
@@ -74,5 +83,15 @@ final class ShellWebViewClient extends WebViewClient {
                 && ShellOrigin.contains(page.getScheme(), page.getHost(), page.getPort())) {
             bridge.connect();
         }
+    }
+
+    /**
+     * The renderer crashed or the system reclaimed it (only systems from API 26 on call this):
+     * the app stays alive, and the web view is replaced.
+     */
+    @Override
+    public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+        rendererGone.onRendererGone(view);
+        return true;
     }
 }

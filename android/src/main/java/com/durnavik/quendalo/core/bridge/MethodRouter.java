@@ -60,21 +60,25 @@ public final class MethodRouter {
             this.output = output;
         }
 
+        // Each reply is encoded before it counts as sent: when encoding fails (a text too large
+        // for memory), the handler can still send an error reply instead.
         @Override
         public void success(Object value) {
-            if (replied.compareAndSet(false, true)) output.send(ReplyEncoder.success(id, value));
+            if (!replied.get()) send(ReplyEncoder.success(id, value));
         }
 
         @Override
         public void error(String code, String message, Object details) {
-            if (replied.compareAndSet(false, true)) {
-                output.send(ReplyEncoder.error(id, code, message, details));
-            }
+            if (!replied.get()) send(ReplyEncoder.error(id, code, message, details));
         }
 
         @Override
         public void notImplemented() {
-            if (replied.compareAndSet(false, true)) output.send(ReplyEncoder.notImplemented(id));
+            if (!replied.get()) send(ReplyEncoder.notImplemented(id));
+        }
+
+        private void send(String message) {
+            if (replied.compareAndSet(false, true)) output.send(message);
         }
     }
 }

@@ -15,6 +15,8 @@ public final class MigrationConfigHandler implements MethodHandler {
     /** The most a configuration behind a content URI may hold: 8 MiB of UTF-8. */
     public static final int MAX_CONTENT_BYTES = 8 * 1024 * 1024;
     public static final String CONFIG_URI_UNREADABLE = "CONFIG_URI_UNREADABLE";
+    /** The configuration behind a content URI, or its reply, does not fit into the app's memory. */
+    public static final String CONFIG_TOO_LARGE_FOR_MEMORY = "CONFIG_TOO_LARGE_FOR_MEMORY";
 
     /** Gives the configuration currently held; it changes with each migration intent. */
     public interface Holder {
@@ -69,6 +71,10 @@ public final class MigrationConfigHandler implements MethodHandler {
             // A provider that refuses access throws SecurityException, others their own.
             reply.error(CONFIG_URI_UNREADABLE, "The configuration's content URI cannot be read",
                     e.getClass().getName());
+        } catch (OutOfMemoryError e) {
+            // The read's and the reply's arrays are unreachable here, so the error reply fits.
+            reply.error(CONFIG_TOO_LARGE_FOR_MEMORY,
+                    "The configuration does not fit into the app's memory", null);
         }
     }
 }

@@ -4,6 +4,9 @@ import static org.junit.jupiter.api.Assertions.assertEquals;
 import static org.junit.jupiter.api.Assertions.assertFalse;
 import static org.junit.jupiter.api.Assertions.assertTrue;
 
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.List;
 import org.json.JSONObject;
 import org.junit.jupiter.api.Test;
 
@@ -38,5 +41,29 @@ class ReplyEncoderTest {
         assertEquals(2, reply.length());
         assertEquals(4, reply.getInt("id"));
         assertFalse(reply.has("value"));
+    }
+
+    @Test
+    void aTextHeldAsBytesGivesTheSameReplyAsTheText() throws Exception {
+        StringBuilder controls = new StringBuilder();
+        for (char c = 0; c < 0x20; c++) controls.append(c);
+        String[] texts = {"", "{\"k\": \"a\\\"b\"}", controls.toString() + "\u007f",
+                "\u00e4\u20ac\ud83d\ude00 \u2028\u2029 </script> /", "\"", "\\"};
+        for (String text : texts) {
+            byte[] bytes = text.getBytes("UTF-8");
+            // Chunks cut inside a character: the reply must not depend on where they end.
+            List<byte[]> chunks = new ArrayList<byte[]>();
+            for (int at = 0; at < bytes.length; at += 3) {
+                chunks.add(Arrays.copyOfRange(bytes, at, Math.min(bytes.length, at + 3)));
+            }
+            String reply = ReplyEncoder.success(7, new Utf8Bytes(chunks));
+            JSONObject parsed = new JSONObject(reply);
+            assertEquals(text, parsed.getString("value"), reply);
+            assertEquals(7, parsed.getInt("id"));
+            assertEquals("success", parsed.getString("outcome"));
+            assertEquals(3, parsed.length());
+            assertEquals(new JSONObject(ReplyEncoder.success(7, text)).toString(),
+                    parsed.toString());
+        }
     }
 }

@@ -18,7 +18,7 @@ class Utf8TextTest {
         bytes[65535] = (byte) 0xE2;
         bytes[65536] = (byte) 0x82;
         bytes[65537] = (byte) 0xAC;
-        String text = Utf8Text.read(new ByteArrayInputStream(bytes), bytes.length);
+        String text = Utf8Text.read(new ByteArrayInputStream(bytes), bytes.length).toString();
         assertEquals(65535 + 2, text.length());
         assertEquals('\u20ac', text.charAt(65535));
     }
@@ -55,8 +55,9 @@ class Utf8TextTest {
 
     @Test
     void encodedSurrogatesAndOverlongFormsAreNotUtf8() {
+        // A surrogate, an overlong slash, a byte UTF-8 never has, a character cut off at the end.
         byte[][] bad = {{(byte) 0xED, (byte) 0xA0, (byte) 0x80}, {(byte) 0xC0, (byte) 0xAF},
-                {(byte) 0xFF}};
+                {(byte) 0xFF}, {'a', (byte) 0xE2, (byte) 0x82}};
         for (byte[] bytes : bad) {
             ConfigReadException e = assertThrows(ConfigReadException.class,
                     () -> Utf8Text.read(new ByteArrayInputStream(bytes), 10));
