@@ -158,7 +158,7 @@ test.describe('every copy button has a name of its own', () => {
       ['', ' ', '\u200b', '\u2060\t', 'x'],
       ['Eintrag 1', 'Eintrag 2', 'Eintrag 3', 'Eintrag 4', 'x'],
     ],
-    ['keys that sound alike', ['a b', 'a  b', 'c'], ['a b (Eintrag 1)', 'a b (Eintrag 2)', 'c']],
+    ['keys that sound alike', ['a b', 'a  b', 'c'], ['a b', 'a b (Eintrag 2)', 'c']],
     ['a key that reads like a label', ['Eintrag 2', ''], ['Eintrag 2', 'Eintrag 2 (Eintrag 2)']],
   ];
   for (const [name, keys, expected] of cases) {

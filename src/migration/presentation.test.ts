@@ -183,10 +183,12 @@ describe('card names', () => {
       ['Eintrag 1', 'Eintrag 2', 'Eintrag 3', 'Eintrag 4', 'x'],
     ],
     [
+      // The key heard as written keeps its name; those that sound like it say where they are.
       'keys that sound alike',
       ['a b', 'a  b', 'a\u200b b', 'c'],
-      ['a b (Eintrag 1)', 'a b (Eintrag 2)', 'a b (Eintrag 3)', 'c'],
+      ['a b', 'a b (Eintrag 2)', 'a b (Eintrag 3)', 'c'],
     ],
+    ['a key like another but for an invisible mark', ['a\u200b', 'a'], ['a (Eintrag 1)', 'a']],
     ['a key that reads like a label', ['Eintrag 2', ''], ['Eintrag 2', 'Eintrag 2 (Eintrag 2)']],
   ])('%s', (_name, keys, expected) => {
     expect(names(keys)).toEqual(expected);

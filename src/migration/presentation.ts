@@ -84,8 +84,19 @@ export function holdsSecret(row: CardRow): boolean {
 export function cardRows(data: MigrationData): CardRow[] {
   const rows: CardRow[] = [];
   for (const [key, value] of data) rows.push(cardRow(key, value));
-  return labelled(rows);
+  return labelled(rows, data);
 }
+
+/** Whether `MASK_SECRETS` has masked a member since this was last cleared. */
+let secretsSeen = false;
+/** Masks every secret member and notes that it did, without a closure made per card. */
+const MASK_SECRETS = {
+  mask: (key: string): string | undefined => {
+    if (!isSecretKey(key)) return undefined;
+    secretsSeen = true;
+    return SECRET_MASK;
+  },
+};
 
 function cardRow(key: string, value: JsonValue): CardRow {
   const icon = _getIconForKey(key);
@@ -94,10 +105,9 @@ function cardRow(key: string, value: JsonValue): CardRow {
   const nested = Array.isArray(value) || value instanceof Map;
   if (!nested) return { key, valueText: valueText(value), icon };
   // One pass for a value without secrets, which is the text as shown and as copied alike.
-  let secrets = false;
-  const shown = valueText(value, {
-    mask: (inner) => (isSecretKey(inner) ? ((secrets = true), SECRET_MASK) : undefined),
-  });
+  secretsSeen = false;
+  const shown = valueText(value, MASK_SECRETS);
+  const secrets = secretsSeen;
   const text = secrets ? valueText(value) : shown;
   const row: CardRow = { key, valueText: text, icon, isolated: isolatedIfControlled(value, text) };
   if (!secrets) return row;
@@ -132,22 +142,46 @@ function heardKey(key: string): string {
 }
 
 /**
+ * Whether `key` is heard as it is written: printable ASCII, blanks only single and between
+ * other characters. Most keys are; only the others need a closer look.
+ */
+function plainKey(key: string): boolean {
+  const last = key.length - 1;
+  if (last < 0) return false;
+  for (let i = 0; i <= last; i++) {
+    const c = key.charCodeAt(i);
+    if (c > 0x20 && c < 0x7f) continue;
+    if (c === 0x20 && i > 0 && i < last && key.charCodeAt(i - 1) !== 0x20) continue;
+    return false;
+  }
+  return true;
+}
+
+/**
  * `rows`, each card whose key is not heard on its own or sounds like another card's key given a
  * label that names its position ("Eintrag 3"), so that no two cards' controls share a name.
+ * Keys are told apart by `data`, which holds them all.
  */
-function labelled(rows: CardRow[]): CardRow[] {
-  const heard = rows.map(({ key }) => heardKey(key));
+function labelled(rows: CardRow[], data: MigrationData): CardRow[] {
+  // Plain keys are heard as written, so they differ from each other; only the rest can clash.
+  const odd: number[] = [];
+  for (let i = 0; i < rows.length; i++) if (!plainKey(rows[i].key)) odd.push(i);
+  if (odd.length === 0) return rows;
+  const heard = odd.map((i) => heardKey(rows[i].key));
   const uses = new Map<string, number>();
   for (const name of heard) uses.set(name, (uses.get(name) ?? 0) + 1);
-  for (let i = 0; i < rows.length; i++) {
-    const name = heard[i];
-    if (name !== '' && uses.get(name) === 1) continue;
+  const taken = (name: string) => uses.has(name) || data.has(name);
+  odd.forEach((i, n) => {
+    const name = heard[n];
+    const key = rows[i].key;
+    if (name !== '' && uses.get(name) === 1 && (name === key || !data.has(name))) return;
     const position = `Eintrag ${i + 1}`;
     let label = name === '' ? position : `${name} (${position})`;
     // A key may read like a label; the label then says more until it is one of its own.
-    while (uses.has(label)) label = `${label} (${position})`;
+    while (taken(label)) label = `${label} (${position})`;
+    uses.set(label, 1);
     rows[i] = { ...rows[i], label };
-  }
+  });
   return rows;
 }
 
