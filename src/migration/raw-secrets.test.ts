@@ -22,7 +22,11 @@ describe('maskedRawText', () => {
       '{"a": tru, "b": [1,, "token": "abc"',
       `{"a": tru, "b": [1,, "token": "${M}"`,
     ],
-    ['a string left open, to the end', '{"ip": "1", "token": "abc\n}', `{"ip": "1", "token": "${M}`],
+    [
+      'a string left open, to the end',
+      '{"ip": "1", "token": "abc\n}',
+      `{"ip": "1", "token": "${M}`,
+    ],
     ['escaped quotes and a line break inside', '{"token": "a\\"b\nc\\\\"}', `{"token": "${M}"}`],
     ['a number', '{"token": 12345, "n": 1}', `{"token": ${M}, "n": 1}`],
     [
