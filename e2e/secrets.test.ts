@@ -5,7 +5,13 @@ const M = '\u2022'.repeat(8);
 const rawBox = (page: Page) => page.locator('q-error-view pre.raw');
 const reveal = (page: Page) => page.getByRole('button', { name: 'Wert anzeigen' });
 const conceal = (page: Page) => page.getByRole('button', { name: 'Wert verbergen' });
-const reload = (page: Page) => page.getByRole('button', { name: 'Neu laden' });
+
+/** Presses "Neu laden" and waits until that load has ended. */
+async function reload(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Neu laden' }).click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await loaded(page);
+}
 
 /** Whether any of `secrets` is in the page's markup or its accessibility tree. */
 async function shownSecrets(page: Page, secrets: readonly string[]): Promise<string[]> {
@@ -66,8 +72,7 @@ test.describe("the error view's raw text masks its secrets until revealed", () =
       await openWithReplies(page, replies);
       if (replies.length > 1) {
         await expect(page.getByRole('listitem').first()).toBeVisible();
-        await reload(page).click();
-        await loaded(page);
+        await reload(page);
       }
       await expect(page.getByText('Raw JSON:')).toBeVisible();
       expect(await exactTexts(rawBox(page))).toEqual([masked]);
@@ -95,8 +100,7 @@ test.describe("the error view's raw text masks its secrets until revealed", () =
     await openWithConfig(page, '{"token": "tok-FFF"');
     await reveal(page).click();
     expect(await shownSecrets(page, ['tok-FFF'])).toEqual(['tok-FFF']);
-    await reload(page).click();
-    await loaded(page);
+    await reload(page);
     expect(await exactTexts(rawBox(page))).toEqual([`{"token": "${M}"`]);
     await expect(reveal(page)).toBeVisible();
   });
@@ -144,8 +148,7 @@ test.describe('secrets at any depth are masked on their card and in the JSON box
       await card(page, key).getByRole('button', { name: 'Wert anzeigen' }).click();
     }
     expect(await shownSecrets(page, ['tok-111', 'tok-222'])).toEqual(['tok-111', 'tok-222']);
-    await reload(page).click();
-    await loaded(page);
+    await reload(page);
     await expect(reveal(page)).toHaveCount(2);
     expect(await shownSecrets(page, ['tok-111', 'tok-222'])).toEqual([]);
   });

@@ -161,6 +161,12 @@ describe('secrets on cards', () => {
     expect(row.valueText).toBe(valueText([...(decodeJson(json) as MigrationData).values()][0]));
   });
 
+  it('isolates the parts of a revealed secret that holds direction controls', () => {
+    const [row] = rows('{"token": {"\u202ek": "v"}}');
+    expect(row.masked).toEqual({ text: M });
+    expect(row.isolated!.text).toBe('{\u202ek: v}');
+  });
+
   it('isolates the keys and texts of a masked value that holds direction controls', () => {
     const [row] = rows('{"a": {"\u202ename": "x", "token": "\u202es"}}');
     expect(row.masked!.text).toBe(`{\u202ename: x, token: ${M}}`);

@@ -100,10 +100,17 @@ const MASK_SECRETS = {
 
 function cardRow(key: string, value: JsonValue): CardRow {
   const icon = _getIconForKey(key);
-  if (icon === 'cloud')
-    return { key, valueText: valueText(value), icon, masked: { text: SECRET_MASK } };
   const nested = Array.isArray(value) || value instanceof Map;
-  if (!nested) return { key, valueText: valueText(value), icon };
+  if (!nested) {
+    const row: CardRow = { key, valueText: valueText(value), icon };
+    return icon === 'cloud' ? { ...row, masked: { text: SECRET_MASK } } : row;
+  }
+  if (icon === 'cloud') {
+    // A secret is masked as a whole; revealed, it shows as any nested value does.
+    const text = valueText(value);
+    const isolated = isolatedIfControlled(value, text);
+    return { key, valueText: text, icon, isolated, masked: { text: SECRET_MASK } };
+  }
   // One pass for a value without secrets, which is the text as shown and as copied alike.
   secretsSeen = false;
   const shown = valueText(value, MASK_SECRETS);
