@@ -163,6 +163,7 @@ test.describe('every copy button has a name of its own', () => {
     ],
     ['keys that sound alike', ['a b', 'a  b', 'c'], ['a b', 'a b (Eintrag 2)', 'c']],
     ['a key that reads like a label', ['Eintrag 2', ''], ['Eintrag 2', 'Eintrag 2 (Eintrag 2)']],
+    ["a key named like the top bar's copy button", ['JSON', 'x'], ['JSON (Eintrag 1)', 'x']],
   ];
   for (const [name, keys, expected] of cases) {
     test(name, async ({ page }) => {
@@ -172,7 +173,8 @@ test.describe('every copy button has a name of its own', () => {
         all.map((button) => button.getAttribute('aria-label')),
       );
       expect(names).toEqual(expected.map((label) => `${label} kopieren`));
-      // Each button is found by its name alone.
+      // Each button is found by its name alone, the top bar's too.
+      await expect(page.getByRole('button', { name: 'JSON kopieren', exact: true })).toHaveCount(1);
       for (const label of expected) {
         await expect(
           page.getByRole('button', { name: `${label} kopieren`, exact: true }),

@@ -195,6 +195,11 @@ describe('card names', () => {
       ['a b', 'a b (Eintrag 2)', 'a b (Eintrag 3)', 'c'],
     ],
     ['a key like another but for an invisible mark', ['a\u200b', 'a'], ['a (Eintrag 1)', 'a']],
+    [
+      "a key named like the top bar's copy button",
+      ['JSON', ' JSON'],
+      ['JSON (Eintrag 1)', 'JSON (Eintrag 2)'],
+    ],
     ['a key that reads like a label', ['Eintrag 2', ''], ['Eintrag 2', 'Eintrag 2 (Eintrag 2)']],
   ])('%s', (_name, keys, expected) => {
     expect(names(keys)).toEqual(expected);

@@ -148,6 +148,9 @@ function heardKey(key: string): string {
   return key.replace(UNHEARD_MARKS, '').replace(PAUSES, ' ').trim();
 }
 
+/** Names before " kopieren" that other controls go by: the top bar's "JSON kopieren". */
+const NAMES_IN_USE: ReadonlySet<string> = new Set(['JSON']);
+
 /**
  * Whether `key` is heard as it is written: printable ASCII, blanks only single and between
  * other characters. Most keys are; only the others need a closer look.
@@ -172,16 +175,20 @@ function plainKey(key: string): boolean {
 function labelled(rows: CardRow[], data: MigrationData): CardRow[] {
   // Plain keys are heard as written, so they differ from each other; only the rest can clash.
   const odd: number[] = [];
-  for (let i = 0; i < rows.length; i++) if (!plainKey(rows[i].key)) odd.push(i);
+  for (let i = 0; i < rows.length; i++) {
+    const key = rows[i].key;
+    if (!plainKey(key) || NAMES_IN_USE.has(key)) odd.push(i);
+  }
   if (odd.length === 0) return rows;
   const heard = odd.map((i) => heardKey(rows[i].key));
   const uses = new Map<string, number>();
   for (const name of heard) uses.set(name, (uses.get(name) ?? 0) + 1);
-  const taken = (name: string) => uses.has(name) || data.has(name);
+  const taken = (name: string) => uses.has(name) || data.has(name) || NAMES_IN_USE.has(name);
   odd.forEach((i, n) => {
     const name = heard[n];
     const key = rows[i].key;
-    if (name !== '' && uses.get(name) === 1 && (name === key || !data.has(name))) return;
+    const alone = uses.get(name) === 1 && (name === key || !data.has(name));
+    if (name !== '' && alone && !NAMES_IN_USE.has(name)) return;
     const position = `Eintrag ${i + 1}`;
     let label = name === '' ? position : `${name} (${position})`;
     // A key may read like a label; the label then says more until it is one of its own.

@@ -62,7 +62,6 @@ export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
       align-items: center;
       gap: 4px;
       margin: 16px 0 4px;
-      min-height: 40px;
     }
     .raw-head .label {
       margin: 0;
