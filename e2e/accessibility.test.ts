@@ -30,6 +30,8 @@ test.describe('accessibility', () => {
     ['data', { config: SAMPLE }],
     ['empty', {}],
     ['error', { config: '{"a": nope}' }],
+    ['error (masked secret)', { config: '{"token": "x",}' }],
+    ['data (blank keys, nested secrets)', { config: '{"": {"token": "s"}, " ": [{"token": 1}]}' }],
   ] as const) {
     test(`the ${view} view has no axe violation`, async ({ page }) => {
       await page.route('**/never.json', () => undefined);

@@ -3,9 +3,15 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** Query parameters of the preview host, as design.md's table names them. */
 export type HostParams = Record<string, string>;
 
-/** Opens the app with the preview host answering as `params` say. */
+/**
+ * Opens the app with the preview host answering as `params` say. Each value is percent-encoded
+ * (a blank as %20, never as `+`, which the preview host keeps as `+`).
+ */
 export async function openApp(page: Page, params: HostParams = {}): Promise<void> {
-  await page.goto(`/?${new URLSearchParams(params).toString()}`);
+  const query = Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+  await page.goto(`/?${query}`);
 }
 
 /** Opens the app with `config` as the host's reply and waits until the load has ended. */

@@ -12,6 +12,14 @@ describe('PreviewHostChannel', () => {
     ['config=', ''],
     ['config=%7B%22a%22%3A%201%7D', '{"a": 1}'],
     ['config=%20%20', '  '],
+    // Percent-decoding only: a `+` stays a `+`, as typed or escaped.
+    ['config={"a":"x+y"}', '{"a":"x+y"}'],
+    ['config=a%2Bb+c', 'a+b+c'],
+    ['config=%C3%A4%F0%9F%91%8D', 'ä👍'],
+    ['config=100%25&config=second', '100%'],
+    ['config=50%+%zz%C3', '50%+%zz\ufffd'],
+    ['config=a=b&', 'a=b'],
+    ['c%6Fnfig=named', 'named'],
     ['replyValue=42', 42],
     ['replyValue=%7B%22a%22%3A1%7D', { a: 1 }],
   ])('?%s replies %j', async (query, expected) => {

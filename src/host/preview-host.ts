@@ -33,16 +33,16 @@ export class PreviewHostChannel implements HostChannel {
     if (method !== ANSWERED_METHOD) {
       throw new MissingHandlerError(method, this.name);
     }
-    const query = this.pageUrl.searchParams;
+    const query = queryParams(this.pageUrl.search);
     if (query.has('noHandler')) throw new MissingHandlerError(method, this.name);
     const errorCode = query.get('hostError');
-    if (errorCode !== null) throw new HostError(errorCode, PREVIEW_ERROR_MESSAGE);
+    if (errorCode !== undefined) throw new HostError(errorCode, PREVIEW_ERROR_MESSAGE);
     const replyValue = query.get('replyValue');
-    if (replyValue !== null) return parseReplyValue(replyValue);
+    if (replyValue !== undefined) return parseReplyValue(replyValue);
     const config = query.get('config');
-    if (config !== null) return config;
+    if (config !== undefined) return config;
     const configFile = query.get('configFile');
-    if (configFile !== null) return this.fetchText(this.sameOriginUrl(configFile));
+    if (configFile !== undefined) return this.fetchText(this.sameOriginUrl(configFile));
     return null;
   }
 
@@ -54,6 +54,43 @@ export class PreviewHostChannel implements HostChannel {
     }
     return url;
   }
+}
+
+/**
+ * The parameters of a URL query. Names and values are percent-decoded and nothing more: a `+`
+ * stays a `+` (URLSearchParams would read it as a blank, as HTML forms encode one), so that a
+ * configuration pasted into the address bar reaches the page as typed. The first of repeated
+ * names counts.
+ */
+export function queryParams(search: string): ReadonlyMap<string, string> {
+  const params = new Map<string, string>();
+  const query = search.startsWith('?') ? search.slice(1) : search;
+  if (query === '') return params;
+  for (const part of query.split('&')) {
+    if (part === '') continue;
+    const equals = part.indexOf('=');
+    const name = percentDecoded(equals < 0 ? part : part.slice(0, equals));
+    if (!params.has(name))
+      params.set(name, equals < 0 ? '' : percentDecoded(part.slice(equals + 1)));
+  }
+  return params;
+}
+
+/** Runs of escapes such as `%C3%A4`, decoded together since one character may take several bytes. */
+const ESCAPE_RUN = /(?:%[0-9a-fA-F]{2})+/g;
+const utf8 = new TextDecoder();
+
+/**
+ * `text` with its percent escapes read as UTF-8, as URLSearchParams reads them: a `%` not
+ * followed by two hex digits stays as it is, and bytes that are not UTF-8 become U+FFFD.
+ */
+function percentDecoded(text: string): string {
+  if (!text.includes('%')) return text;
+  return text.replace(ESCAPE_RUN, (run) => {
+    const bytes = new Uint8Array(run.length / 3);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(run.slice(3 * i + 1, 3 * i + 3), 16);
+    return utf8.decode(bytes);
+  });
 }
 
 function parseReplyValue(text: string): unknown {

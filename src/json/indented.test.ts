@@ -103,41 +103,66 @@ describe('indentedJson', () => {
     });
   });
 
-  describe('masking top-level members', () => {
+  describe('masking members', () => {
     const secret = (key: string) =>
       key === 'token' || key === 'cloud' ? '••• "hidden"' : undefined;
 
-    it('writes the mask as a JSON string in place of a top-level value of any kind', () => {
+    it('writes the mask as a JSON string in place of a value of any kind, at any depth', () => {
       const value = map([
         ['token', 'abc'],
         ['cloud', map([['nested', [1n]]])],
         ['name', 'WS-1'],
         ['inner', map([['token', 'kept']])],
+        [
+          'list',
+          [
+            map([
+              ['a', 1n],
+              ['token', [map([['x', 'y']])]],
+            ]),
+          ],
+        ],
       ]);
-      expect(indentedJson(value, { maskTopLevel: secret })).toBe(
+      expect(indentedJson(value, { mask: secret })).toBe(
         [
           '{',
           '  "token": "••• \\"hidden\\"",',
           '  "cloud": "••• \\"hidden\\"",',
           '  "name": "WS-1",',
           '  "inner": {',
-          '    "token": "kept"',
-          '  }',
+          '    "token": "••• \\"hidden\\""',
+          '  },',
+          '  "list": [',
+          '    {',
+          '      "a": 1,',
+          '      "token": "••• \\"hidden\\""',
+          '    }',
+          '  ]',
           '}',
         ].join('\n'),
       );
     });
 
+    it('names the top-level member each masked member lies in', () => {
+      const seen: string[] = [];
+      const value = map([
+        ['a', map([['b', map([['c', 1n]])]])],
+        ['d', [map([['e', 2n]])]],
+        ['f', 3n],
+      ]);
+      indentedJson(value, { mask: (key, topKey) => (seen.push(`${topKey}/${key}`), undefined) });
+      expect(seen).toEqual(['a/a', 'a/b', 'a/c', 'd/d', 'd/e', 'f/f']);
+    });
+
     it('writes an empty mask as an empty string', () => {
-      expect(indentedJson(map([['a', 1n]]), { maskTopLevel: () => '' })).toBe('{\n  "a": ""\n}');
+      expect(indentedJson(map([['a', 1n]]), { mask: () => '' })).toBe('{\n  "a": ""\n}');
     });
 
     it.each<[string, JsonValue]>([
-      ['a top-level array', [map([['token', 'abc']])]],
       ['an empty map', new Map()],
       ['a map with no masked keys', map([['a', [1n, map([['b', 'c']])]]])],
     ])('writes %s as it would without a mask', (_, value) => {
-      expect(indentedJson(value, { maskTopLevel: secret })).toBe(indentedJson(value));
+      expect(indentedJson(value, { mask: secret })).toBe(indentedJson(value));
     });
   });
 });

@@ -55,6 +55,17 @@ describe('valueText', () => {
     );
   });
 
+  it('shows the mask in place of each masked member at any depth, the rest as it is', () => {
+    const value = decodeJson(
+      '{"a": {"token": {"x": 1}, "b": [{"token": "s", "c": 2}]}, "token": [3]}',
+    ) as Map<string, JsonValue>;
+    const mask = (key: string) => (key === 'token' ? '***' : undefined);
+    expect(valueText(value, { mask })).toBe(
+      '{a: {token: ***, b: [{token: ***, c: 2}]}, token: ***}',
+    );
+    expect(valueText(value.get('a')!, { mask: () => undefined })).toBe(valueText(value.get('a')!));
+  });
+
   it(`handles ${MAX_NESTING_DEPTH} levels`, () => {
     const depth = MAX_NESTING_DEPTH;
     const value = decodeJson('[{"k":'.repeat(depth / 2) + '1' + '}]'.repeat(depth / 2));

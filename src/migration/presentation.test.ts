@@ -1,6 +1,6 @@
-import { decodeJson } from '../json';
+import { decodeJson, valueText } from '../json';
 import type { MigrationData } from './migration-data';
-import { _getIconForKey, cardRows, isSecretKey, type IconKind } from './presentation';
+import { _getIconForKey, cardName, cardRows, isSecretKey, type IconKind } from './presentation';
 
 describe('_getIconForKey', () => {
   it.each<[string, IconKind]>([
@@ -56,6 +56,9 @@ describe('isSecretKey', () => {
     ['ipAddress', false],
     ['timestamp', false],
     ['', false],
+    // Lower-casing lengthens U+0130 only, to "i" and a combining dot.
+    ['\u0130token', false],
+    ['cloudToKen', true],
   ])('%j → %s', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);
   });
@@ -70,7 +73,7 @@ describe('cardRows', () => {
     expect(cardRows(data)).toEqual([
       { key: 'workstationName', valueText: 'WS-07', icon: 'work' },
       { key: 'ipAddress', valueText: '10.0.0.2', icon: 'computer' },
-      { key: 'cloudToken', valueText: 's3cr3t', icon: 'cloud' },
+      { key: 'cloudToken', valueText: 's3cr3t', icon: 'cloud', masked: { text: '••••••••' } },
       { key: 'timestamp', valueText: '2026-12-18T09:42:15Z', icon: 'access_time' },
       { key: 'migrationId', valueText: '48213', icon: 'data_object' },
       { key: 'ratio', valueText: '2.0', icon: 'data_object' },
@@ -130,5 +133,76 @@ describe('isolated parts of nested values', () => {
     ['a top-level text with a control, isolated as a whole', '{"a": "\u202ex"}'],
   ])('leaves %s whole', (_name, text) => {
     expect(rows(text)[0].isolated).toBeUndefined();
+  });
+});
+
+describe('secrets on cards', () => {
+  const rows = (text: string) => cardRows(decodeJson(text) as MigrationData);
+  const M = '\u2022'.repeat(8);
+
+  it.each<[string, string, string | undefined]>([
+    ['a top-level secret, masked whole', '{"cloudToken": {"a": 1}}', M],
+    [
+      'a secret in a nested object',
+      '{"cloud": {"cloudToken": "s", "n": 1}}',
+      `{cloudToken: ${M}, n: 1}`,
+    ],
+    [
+      'secrets in objects inside arrays, at any depth',
+      '{"accounts": [{"token": "a"}, [{"x": {"TOKEN": [1]}}]]}',
+      `[{token: ${M}}, [{x: {TOKEN: ${M}}}]]`,
+    ],
+    ['a value without secrets', '{"a": {"tokens": "x", "b": ["token"]}}', undefined],
+    ['a plain value', '{"ip": "token"}', undefined],
+  ])('%s', (_name, json, masked) => {
+    const [row] = rows(json);
+    expect(row.masked?.text).toBe(masked);
+    // Copies take the value text: every secret in it as received.
+    expect(row.valueText).toBe(valueText([...(decodeJson(json) as MigrationData).values()][0]));
+  });
+
+  it('isolates the parts of a revealed secret that holds direction controls', () => {
+    const [row] = rows('{"token": {"\u202ek": "v"}}');
+    expect(row.masked).toEqual({ text: M });
+    expect(row.isolated!.text).toBe('{\u202ek: v}');
+  });
+
+  it('isolates the keys and texts of a masked value that holds direction controls', () => {
+    const [row] = rows('{"a": {"\u202ename": "x", "token": "\u202es"}}');
+    expect(row.masked!.text).toBe(`{\u202ename: x, token: ${M}}`);
+    expect(row.masked!.isolated!.text).toBe(row.masked!.text);
+    // Two parts, the key and the text of "\u202ename", and the key "token"; the mask is ours.
+    expect([...row.masked!.isolated!.ranges]).toEqual([1, 6, 8, 9, 11, 16]);
+    expect(row.isolated!.text).toBe('{\u202ename: x, token: \u202es}');
+  });
+});
+
+describe('card names', () => {
+  const names = (keys: string[]) =>
+    cardRows(new Map(keys.map((key) => [key, 1n] as const))).map(cardName);
+
+  it.each<[string, string[], string[]]>([
+    ['keys heard as they are', ['ip', ' a', 'A'], ['ip', ' a', 'A']],
+    [
+      'empty, blank and invisible keys, by position',
+      ['', ' ', '\u200b', '\t\u2060\n', 'x'],
+      ['Eintrag 1', 'Eintrag 2', 'Eintrag 3', 'Eintrag 4', 'x'],
+    ],
+    [
+      // The key heard as written keeps its name; those that sound like it say where they are.
+      'keys that sound alike',
+      ['a b', 'a  b', 'a\u200b b', 'c'],
+      ['a b', 'a b (Eintrag 2)', 'a b (Eintrag 3)', 'c'],
+    ],
+    ['a key like another but for an invisible mark', ['a\u200b', 'a'], ['a (Eintrag 1)', 'a']],
+    [
+      "a key named like the top bar's copy button",
+      ['JSON', ' JSON'],
+      ['JSON (Eintrag 1)', 'JSON (Eintrag 2)'],
+    ],
+    ['a key that reads like a label', ['Eintrag 2', ''], ['Eintrag 2', 'Eintrag 2 (Eintrag 2)']],
+  ])('%s', (_name, keys, expected) => {
+    expect(names(keys)).toEqual(expected);
+    expect(new Set(names(keys)).size).toBe(keys.length);
   });
 });

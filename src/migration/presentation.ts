@@ -2,6 +2,7 @@ import { valueText, type JsonValue } from '../json';
 import { TextBuilder } from '../json/text-builder';
 import { DIRECTION_CONTROLS, isolationSafe } from '../ui/text-direction';
 import type { MigrationData } from './migration-data';
+import { SECRET_MASK } from './secrets';
 
 /** Material icon names shown beside a card. */
 export type IconKind = 'computer' | 'work' | 'cloud' | 'access_time' | 'data_object';
@@ -15,6 +16,23 @@ export interface CardRow {
    * Set only for a nested value whose text holds direction controls: its value text as shown
    * with each key and text isolated from its neighbours.
    */
+  readonly isolated?: IsolatedText;
+  /**
+   * Set only for a member that holds a secret, as its own value or as a member at any depth
+   * inside it: the value as shown until the card is revealed.
+   */
+  readonly masked?: MaskedValue;
+  /**
+   * Set only where the key alone would not tell the card apart for someone who hears it (an
+   * empty, blank or invisible key, or one that sounds like another): the name its controls go by.
+   */
+  readonly label?: string;
+}
+
+/** A card's value as shown while its secrets are masked. */
+export interface MaskedValue {
+  readonly text: string;
+  /** As `CardRow.isolated`, for the masked text. */
   readonly isolated?: IsolatedText;
 }
 
@@ -42,34 +60,162 @@ export function _getIconForKey(key: string): IconKind {
   return ICONS.get(key.toLowerCase()) ?? 'data_object';
 }
 
-/** True for members whose value is a secret that the screen masks: exactly those with the cloud icon. */
+/**
+ * True for members whose value is a secret that the screen masks, at any depth: exactly those
+ * with the cloud icon.
+ */
 export function isSecretKey(key: string): boolean {
-  return _getIconForKey(key) === 'cloud';
+  // The secret keys lower-case to 5 or 10 characters, and only U+0130 lengthens when
+  // lower-cased, into a combining mark no secret key holds: other lengths need no look-up.
+  return (key.length === 5 || key.length === 10) && _getIconForKey(key) === 'cloud';
+}
+
+/** The mask for a member's value: the mask for a secret, undefined for any other member. */
+export function secretMask(key: string): string | undefined {
+  return isSecretKey(key) ? SECRET_MASK : undefined;
+}
+
+/** True for a card whose value holds a secret: it is masked until revealed, copied as sensitive. */
+export function holdsSecret(row: CardRow): boolean {
+  return row.masked !== undefined;
 }
 
 /** One card row per top-level member, in stored order. */
 export function cardRows(data: MigrationData): CardRow[] {
   const rows: CardRow[] = [];
-  for (const [key, value] of data) {
-    const text = valueText(value);
-    const row: CardRow = { key, valueText: text, icon: _getIconForKey(key) };
-    const nested = Array.isArray(value) || value instanceof Map;
-    rows.push(
-      nested && DIRECTION_CONTROLS.test(text)
-        ? { ...row, isolated: isolatedValue(value, text.includes('\u2069') ? undefined : text) }
-        : row,
-    );
+  for (const [key, value] of data) rows.push(cardRow(key, value));
+  return labelled(rows, data);
+}
+
+/** Whether `MASK_SECRETS` has masked a member since this was last cleared. */
+let secretsSeen = false;
+/** Masks every secret member and notes that it did, without a closure made per card. */
+const MASK_SECRETS = {
+  mask: (key: string): string | undefined => {
+    if (!isSecretKey(key)) return undefined;
+    secretsSeen = true;
+    return SECRET_MASK;
+  },
+};
+
+function cardRow(key: string, value: JsonValue): CardRow {
+  const icon = _getIconForKey(key);
+  const nested = Array.isArray(value) || value instanceof Map;
+  if (!nested) {
+    const row: CardRow = { key, valueText: valueText(value), icon };
+    return icon === 'cloud' ? { ...row, masked: { text: SECRET_MASK } } : row;
   }
+  if (icon === 'cloud') {
+    // A secret is masked as a whole; revealed, it shows as any nested value does.
+    const text = valueText(value);
+    const isolated = isolatedIfControlled(value, text);
+    return { key, valueText: text, icon, isolated, masked: { text: SECRET_MASK } };
+  }
+  // One pass for a value without secrets, which is the text as shown and as copied alike.
+  secretsSeen = false;
+  const shown = valueText(value, MASK_SECRETS);
+  const secrets = secretsSeen;
+  const text = secrets ? valueText(value) : shown;
+  const row: CardRow = { key, valueText: text, icon, isolated: isolatedIfControlled(value, text) };
+  if (!secrets) return row;
+  return {
+    ...row,
+    masked: { text: shown, isolated: isolatedIfControlled(value, shown, secretMask) },
+  };
+}
+
+/** The isolated form of a nested value whose text holds direction controls; else undefined. */
+function isolatedIfControlled(
+  value: JsonValue,
+  text: string,
+  mask?: (key: string) => string | undefined,
+): IsolatedText | undefined {
+  if (!DIRECTION_CONTROLS.test(text)) return undefined;
+  return isolatedValue(value, text.includes('\u2069') ? undefined : text, mask);
+}
+
+/**
+ * Characters a listener does not hear: format and control characters, default-ignorable ones and
+ * the braille blank; white space is heard as one pause.
+ */
+const UNHEARD = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}\u2800]/u;
+const UNHEARD_MARKS = /(?![\p{White_Space}])[\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}]/gu;
+const PAUSES = /[\p{White_Space}\u2800]+/gu;
+
+/** A key as a screen reader tells it apart: unheard characters left out, white space one blank. */
+function heardKey(key: string): string {
+  if (!UNHEARD.test(key)) return key;
+  return key.replace(UNHEARD_MARKS, '').replace(PAUSES, ' ').trim();
+}
+
+/** Names before " kopieren" that other controls go by: the top bar's "JSON kopieren". */
+const NAMES_IN_USE: ReadonlySet<string> = new Set(['JSON']);
+
+/**
+ * Whether `key` is heard as it is written: printable ASCII, blanks only single and between
+ * other characters. Most keys are; only the others need a closer look.
+ */
+function plainKey(key: string): boolean {
+  const last = key.length - 1;
+  if (last < 0) return false;
+  for (let i = 0; i <= last; i++) {
+    const c = key.charCodeAt(i);
+    if (c > 0x20 && c < 0x7f) continue;
+    if (c === 0x20 && i > 0 && i < last && key.charCodeAt(i - 1) !== 0x20) continue;
+    return false;
+  }
+  return true;
+}
+
+/**
+ * `rows`, each card whose key is not heard on its own or sounds like another card's key given a
+ * label that names its position ("Eintrag 3"), so that no two cards' controls share a name.
+ * Keys are told apart by `data`, which holds them all.
+ */
+function labelled(rows: CardRow[], data: MigrationData): CardRow[] {
+  // Plain keys are heard as written, so they differ from each other; only the rest can clash.
+  const odd: number[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const key = rows[i].key;
+    if (!plainKey(key) || NAMES_IN_USE.has(key)) odd.push(i);
+  }
+  if (odd.length === 0) return rows;
+  const heard = odd.map((i) => heardKey(rows[i].key));
+  const uses = new Map<string, number>();
+  for (const name of heard) uses.set(name, (uses.get(name) ?? 0) + 1);
+  const taken = (name: string) => uses.has(name) || data.has(name) || NAMES_IN_USE.has(name);
+  odd.forEach((i, n) => {
+    const name = heard[n];
+    const key = rows[i].key;
+    const alone = uses.get(name) === 1 && (name === key || !data.has(name));
+    if (name !== '' && alone && !NAMES_IN_USE.has(name)) return;
+    const position = `Eintrag ${i + 1}`;
+    let label = name === '' ? position : `${name} (${position})`;
+    // A key may read like a label; the label then says more until it is one of its own.
+    while (taken(label)) label = `${label} (${position})`;
+    uses.set(label, 1);
+    rows[i] = { ...rows[i], label };
+  });
   return rows;
+}
+
+/** The name a card's controls go by: its label where it has one, else its key as received. */
+export function cardName(row: CardRow): string {
+  return row.label ?? row.key;
 }
 
 /**
  * The value text of `value` as shown with every key and text isolated: the text (each key and
  * text without the marks that `isolationSafe` leaves out) and where those keys and texts lie in
  * it. One pass over the value, whatever its size or depth. `known` is the value text, when it
- * holds no isolate-closing mark and so is the shown text too.
+ * holds no isolate-closing mark and so is the shown text too. `mask` gives the text shown in
+ * place of a member's value, as for `valueText`.
  */
-export function isolatedValue(value: JsonValue, known?: string): IsolatedText {
+export function isolatedValue(
+  value: JsonValue,
+  known?: string,
+  mask?: (key: string) => string | undefined,
+): IsolatedText {
   // Where every key and text shows unchanged, the value text is known: only count its length.
   const out = known === undefined ? new TextBuilder() : new LengthCount();
   let ranges = new Uint32Array(64);
@@ -101,7 +247,9 @@ export function isolatedValue(value: JsonValue, known?: string): IsolatedText {
         separator = ', ';
         isolate(isolationSafe(key));
         out.add(': ');
-        visit(member);
+        const shown = mask?.(key);
+        if (shown === undefined) visit(member);
+        else out.add(shown);
       }
       out.add(item.size === 0 ? '{}' : '}');
     } else {

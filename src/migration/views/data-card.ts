@@ -3,8 +3,7 @@ import { MatIconButton } from '@angular/material/button';
 import { MatCard } from '@angular/material/card';
 import { MatIcon } from '@angular/material/icon';
 import { BlockText, DIRECTION_CONTROLS, isolationSafe, textDirection } from '../../ui';
-import { type CardRow } from '../presentation';
-import { SECRET_MASK } from '../secrets';
+import { cardName, holdsSecret, type CardRow } from '../presentation';
 
 let nextId = 0;
 const NO_ISOLATES = new Uint32Array(0);
@@ -26,9 +25,7 @@ const PLAIN_VALUE_CHARS = 2_000;
 export class DataCard {
   /** The member as the presentation rules give it. */
   readonly row = input.required<CardRow>();
-  /** Whether the value is a secret, masked until revealed. */
-  readonly secret = input(false);
-  /** Whether the user has revealed the secret. */
+  /** Whether the user has revealed the secrets the value holds. */
   readonly revealed = input(false);
   /** The user pressed the copy button. */
   readonly copyValue = output<void>();
@@ -36,18 +33,25 @@ export class DataCard {
   readonly toggleReveal = output<void>();
 
   /** The key element's id: the reveal toggle names its key through it. */
-  protected readonly keyId = `q-data-card-key-${nextId++}`;
+  protected readonly keyId = `q-data-card-key-${nextId}`;
+  /** The id of the card's label, for a card whose key does not name it on its own. */
+  protected readonly labelId = `q-data-card-label-${nextId++}`;
   protected readonly shownKey = computed(() => isolationSafe(this.row().key));
+  /** The name the card's copy button and reveal toggle go by. */
+  protected readonly name = computed(() => cardName(this.row()));
+  /** Whether the value holds a secret: the card has a reveal toggle. */
+  protected readonly secret = computed(() => holdsSecret(this.row()));
   protected readonly masked = computed(() => this.secret() && !this.revealed());
-  protected readonly shownValue = computed(() =>
-    this.masked()
-      ? SECRET_MASK
-      : (this.row().isolated?.text ?? isolationSafe(this.row().valueText)),
+  /** The value as shown: the masked text while masked, else the value text. */
+  private readonly shown = computed(() => {
+    const row = this.row();
+    return this.masked() ? row.masked! : { text: row.valueText, isolated: row.isolated };
+  });
+  protected readonly shownValue = computed(
+    () => this.shown().isolated?.text ?? isolationSafe(this.shown().text),
   );
-  /** Where a nested value's keys and texts lie, each to be isolated; none while masked. */
-  protected readonly isolates = computed(() =>
-    this.masked() ? NO_ISOLATES : (this.row().isolated?.ranges ?? NO_ISOLATES),
-  );
+  /** Where a nested value's keys and texts lie, each to be isolated. */
+  protected readonly isolates = computed(() => this.shown().isolated?.ranges ?? NO_ISOLATES);
   /** The value as one plain text, where it needs neither blocks nor isolated parts; else null. */
   protected readonly plainValue = computed(() => {
     const text = this.shownValue();

@@ -34,8 +34,7 @@ import {
 import { estimatedCardHeight } from './card-height';
 import { DataCard } from './data-card';
 import type { MigrationData } from '../migration-data';
-import { cardRows, isSecretKey, type CardRow } from '../presentation';
-import { SECRET_MASK } from '../secrets';
+import { cardRows, holdsSecret, secretMask, type CardRow } from '../presentation';
 
 /** Shown in the JSON box when the indented text is longer than the browser can hold. */
 export const JSON_TOO_LARGE = 'Das eingerückte JSON ist zu groß, um angezeigt zu werden.';
@@ -121,8 +120,9 @@ export class DataView {
   protected readonly jsonText = computed(() => {
     const revealed = this.revealed();
     try {
+      // A secret at any depth shows masked until the card of its top-level member is revealed.
       return indentedJson(this.data(), {
-        maskTopLevel: (key) => (isSecretKey(key) && !revealed.has(key) ? SECRET_MASK : undefined),
+        mask: (key, topKey) => (revealed.has(topKey) ? undefined : secretMask(key)),
       });
     } catch (failure) {
       // Deep nesting makes the indented text grow with size times depth, beyond what a string
@@ -144,7 +144,6 @@ export class DataView {
    * range holds.
    */
   protected readonly jsonBoxSkippable = signal(false);
-  protected readonly isSecretKey = isSecretKey;
   /** The banner's text; empty for the first frame, so that screen readers announce it. */
   protected readonly bannerText = signal('');
 
@@ -164,10 +163,10 @@ export class DataView {
   private readonly estimates = computed(() => {
     const revealed = this.revealed();
     const width = this.listWidth();
-    return Float64Array.from(this.rows(), ({ key, valueText }) => {
-      const secret = isSecretKey(key);
-      const shown = secret && !revealed.has(key) ? SECRET_MASK : valueText;
-      return estimatedCardHeight(key, shown, width, secret ? 2 : 1);
+    return Float64Array.from(this.rows(), (row) => {
+      const secret = holdsSecret(row);
+      const shown = secret && !revealed.has(row.key) ? row.masked!.text : row.valueText;
+      return estimatedCardHeight(row.key, shown, width, secret ? 2 : 1);
     });
   });
 

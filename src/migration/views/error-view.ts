@@ -1,7 +1,15 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, input, output } from '@angular/core';
-import { MatButton } from '@angular/material/button';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  computed,
+  input,
+  output,
+} from '@angular/core';
+import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { BlockText, BLOCK_LIMITS, markAfterPaint } from '../../ui';
+import { maskedRawText } from '../raw-secrets';
 
 /** Performance mark set once the error view has been painted (read by the browser benchmark). */
 export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
@@ -9,18 +17,32 @@ export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
 /** The last load failed: its message, the text that failed if any, reload (`_buildErrorView`). */
 @Component({
   selector: 'q-error-view',
-  imports: [BlockText, MatButton, MatIcon],
+  imports: [BlockText, MatButton, MatIcon, MatIconButton],
   template: `
     <mat-icon svgIcon="error" class="icon" aria-hidden="true" />
     <p class="message received" role="alert">{{ errorMessage() }}</p>
     @if (rawJson(); as raw) {
-      <p class="label" lang="en">Raw JSON:</p>
+      <div class="raw-head">
+        <p class="label" lang="en" id="q-raw-json-label">Raw JSON:</p>
+        @if (secrets().masked) {
+          <button
+            matIconButton
+            type="button"
+            class="reveal"
+            [attr.aria-label]="revealed() ? 'Wert verbergen' : 'Wert anzeigen'"
+            aria-describedby="q-raw-json-label"
+            (click)="toggleReveal.emit()"
+          >
+            <mat-icon [svgIcon]="revealIcon()" [attr.svgIcon]="revealIcon()" aria-hidden="true" />
+          </button>
+        }
+      </div>
       <pre
         class="raw"
         [class.long]="raw.length > longText"
         tabindex="0"
         aria-label="Raw JSON"
-      ><q-block-text [text]="raw" /></pre>
+      ><q-block-text [text]="shownRaw()" /></pre>
     }
     <button matButton="elevated" type="button" (click)="reload.emit()">Neu laden</button>
   `,
@@ -35,9 +57,18 @@ export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
       white-space: pre-wrap;
       overflow-wrap: anywhere;
     }
-    .label {
-      margin-bottom: 4px;
+    .raw-head {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      margin: 16px 0 4px;
+    }
+    .raw-head .label {
+      margin: 0;
       font-size: 0.875rem;
+    }
+    .raw-head .reveal {
+      margin: 0;
     }
     /* A text too long for one row of the screen fills the width, which spares the browser
        measuring every block of it to find the width. */
@@ -68,10 +99,23 @@ export class ErrorView {
   readonly errorMessage = input.required<string>();
   /** The reply text exactly as received, when there was one. */
   readonly rawJson = input<string | null>(null);
+  /** Whether the user has revealed the secrets in the reply text. */
+  readonly revealed = input(false);
   /** The user pressed "Neu laden". */
   readonly reload = output<void>();
+  /** The user pressed the reveal toggle of the reply text. */
+  readonly toggleReveal = output<void>();
 
   protected readonly longText = BLOCK_LIMITS.chars;
+  /** The reply text with its secrets masked, and whether it held any. */
+  protected readonly secrets = computed(() => maskedRawText(this.rawJson() ?? ''));
+  /** The reply text as shown: as received once revealed, else with its secrets masked. */
+  protected readonly shownRaw = computed(() =>
+    this.revealed() ? (this.rawJson() ?? '') : this.secrets().text,
+  );
+  protected readonly revealIcon = computed(() =>
+    this.revealed() ? 'visibility_off' : 'visibility',
+  );
 
   constructor() {
     afterNextRender(() => markAfterPaint(ERROR_VIEW_PAINTED_MARK));

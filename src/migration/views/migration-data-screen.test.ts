@@ -2,6 +2,9 @@ import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/test
 import { provideAppIcons } from '../../app/icons';
 import type { HostChannel } from '../../host';
 import { CLIPBOARD_WRITE } from '../notices';
+import { decodeJson } from '../../json';
+import type { MigrationData } from '../migration-data';
+import { cardRows, type CardRow } from '../presentation';
 import { MIGRATION_CHANNEL, MigrationDataScreen } from './migration-data-screen';
 
 /** A host that answers every call with `reply` once the test lets it. */
@@ -86,23 +89,23 @@ describe('MigrationDataScreen', () => {
     expect(fields()).toMatchObject({ _isLoading: true, _migrationData: null, _rawJson: null });
   });
 
-  it('marks secrets as sensitive on the clipboard: a cloud member and the whole reply', async () => {
+  it('marks secrets as sensitive on the clipboard: a secret at any depth and the whole reply', async () => {
     const { answer, written, fixture } = create();
     await vi.advanceTimersByTimeAsync(500);
-    const reply = '{"ip": "10.0.0.1", "Token": "s3cret"}';
+    const reply = '{"ip": "10.0.0.1", "Token": "s3cret", "accounts": [{"token": "n"}]}';
     answer(reply);
     await vi.advanceTimersByTimeAsync(0);
     const screen = fixture.componentInstance as unknown as {
-      copyRow(row: { key: string; valueText: string }): void;
+      copyRow(row: CardRow): void;
       copyRawJson(raw: string): void;
     };
-    screen.copyRow({ key: 'ip', valueText: '10.0.0.1' });
-    screen.copyRow({ key: 'Token', valueText: 's3cret' });
+    for (const row of cardRows(decodeJson(reply) as MigrationData)) screen.copyRow(row);
     screen.copyRawJson(reply);
     await vi.advanceTimersByTimeAsync(0);
     expect(written).toEqual([
       { text: '10.0.0.1', sensitive: false },
       { text: 's3cret', sensitive: true },
+      { text: '[{token: n}]', sensitive: true },
       { text: reply, sensitive: true },
     ]);
   });

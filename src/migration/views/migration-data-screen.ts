@@ -26,7 +26,7 @@ import {
   _MigrationDataScreenState,
   type ScreenFields,
 } from '../state/migration-data-screen-state';
-import { RAW_JSON_COPIED, copiedNotice, isSecretKey, type CardRow } from '../presentation';
+import { RAW_JSON_COPIED, copiedNotice, holdsSecret, type CardRow } from '../presentation';
 import { screenCondition } from '../state/screen-condition';
 
 /** The channel the screen loads from; tests put a fake in its place. */
@@ -69,6 +69,11 @@ export class MigrationDataScreen implements OnInit {
     source: this.fields,
     computation: () => new Set(),
   });
+  /** Whether the error view's reply text shows its secrets; every state change hides them again. */
+  protected readonly rawRevealed = linkedSignal<ScreenFields, boolean>({
+    source: this.fields,
+    computation: () => false,
+  });
   /** "Neu laden" was pressed: the view that shows next takes focus. */
   protected readonly focusNextView = signal(false);
 
@@ -92,7 +97,7 @@ export class MigrationDataScreen implements OnInit {
 
   protected copyRow(row: CardRow): void {
     this.clipboard.copy(row.valueText, copiedNotice(row.key), {
-      sensitive: isSecretKey(row.key),
+      sensitive: holdsSecret(row),
     });
   }
 
