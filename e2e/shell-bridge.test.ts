@@ -220,10 +220,11 @@ test.describe('when the shell stays silent, every call still ends', () => {
   }) => {
     await openInShell(page, SAMPLE, { postPortOnLoad: false });
     await expect(page.getByRole('progressbar')).toBeVisible();
+    // The page's clock also runs on by itself: the check before the limit keeps a wide margin.
     await page.clock.fastForward(500);
-    await page.clock.fastForward(29_000);
+    await page.clock.fastForward(20_000);
     await expect(page.getByRole('progressbar')).toBeVisible();
-    await page.clock.fastForward(1_000);
+    await page.clock.fastForward(10_000);
     await expect(errorMessage(page)).toHaveText(
       `Fehler: Zeitüberschreitung: Die Verbindung zum Host kam nicht innerhalb von 30 Sekunden zustande (Methode getMigrationConfig auf dem Kanal ${MIGRATION})`,
     );
