@@ -49,8 +49,20 @@ const EXACT_POW10 = [
   1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17,
   1e18, 1e19, 1e20, 1e21, 1e22,
 ];
+/** Slots of the decoder's cache of object keys (a power of two), and the longest key it holds. */
+const KEY_CACHE_SIZE = 512;
+const MAX_CACHED_KEY = 40;
+/** Elements per chunk of a long list. */
+const CHUNK = 1024;
 const INT64_MAX_DIGITS = '9223372036854775807';
 const INT64_MIN_DIGITS = '9223372036854775808';
+
+/** Bigints of the integers most often met, made once: sharing one is safe, as bigints are values. */
+const SMALL_BIGINTS: bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
+
+function smallBigInt(n: number): bigint {
+  return n >= 0 && n < 1024 ? SMALL_BIGINTS[n] : BigInt(n);
+}
 
 /** Decodes strict RFC 8259 JSON text; throws JsonDecodeError naming the fault and its place. */
 export function decodeJson(text: string): JsonValue {
@@ -101,6 +113,8 @@ function hexValue(c: number): number {
 class Decoder {
   pos = 0;
   private depth = 0;
+  /** Object keys met recently, by a hash of their text. */
+  private readonly keys: (string | undefined)[] = new Array<string | undefined>(KEY_CACHE_SIZE);
   private readonly len: number;
 
   constructor(private readonly text: string) {
@@ -135,16 +149,23 @@ class Decoder {
     const text = this.text;
     const len = this.len;
     if (++this.depth > MAX_NESTING_DEPTH) throw this.tooDeep(this.pos);
-    const items: JsonValue[] = [];
+    let items: JsonValue[] = [];
     let pos = skipWhiteSpace(text, this.pos + 1, len);
     if (pos < len && text.charCodeAt(pos) === Ch.CloseBracket) {
       this.pos = pos + 1;
       this.depth--;
       return items;
     }
+    // A long list is gathered in short chunks and joined once at its end. Elements written one by
+    // one into a huge array cost the collector a remembered slot each while they are young.
+    let chunks: JsonValue[][] | undefined;
     for (;;) {
       this.pos = pos;
       items.push(this.value());
+      if (items.length === CHUNK) {
+        (chunks ??= []).push(items);
+        items = [];
+      }
       pos = skipWhiteSpace(text, this.pos, len);
       const c = pos < len ? text.charCodeAt(pos) : -1;
       if (c === Ch.Comma) {
@@ -156,7 +177,8 @@ class Decoder {
       } else if (c === Ch.CloseBracket) {
         this.pos = pos + 1;
         this.depth--;
-        return items;
+        if (chunks === undefined) return items;
+        return chunks[0].concat(...chunks.slice(1), items);
       } else {
         throw this.expected(pos, "',' or ']'");
       }
@@ -177,7 +199,7 @@ class Decoder {
     for (;;) {
       if (pos >= len || text.charCodeAt(pos) !== Ch.Quote) throw this.badKey(pos);
       this.pos = pos;
-      const key = this.string();
+      const key = this.key();
       pos = skipWhiteSpace(text, this.pos, len);
       if (pos >= len || text.charCodeAt(pos) !== Ch.Colon)
         throw this.expected(pos, "':' after the object key");
@@ -200,6 +222,36 @@ class Decoder {
         throw this.expected(pos, "',' or '}'");
       }
     }
+  }
+
+  /**
+   * Reads an object key whose opening quote stands at `pos`. Keys repeat from object to object:
+   * a short one seen before is taken from `keys`, which spares the copy and lets the map reuse
+   * the string's hash.
+   */
+  private key(): string {
+    const text = this.text;
+    const len = this.len;
+    const start = this.pos + 1;
+    let pos = start;
+    let hash = 0;
+    while (pos < len) {
+      const c = text.charCodeAt(pos);
+      if (c === Ch.Quote) {
+        const length = pos - start;
+        this.pos = pos + 1;
+        if (length > MAX_CACHED_KEY) return text.slice(start, pos);
+        const slot = (hash ^ length) & (KEY_CACHE_SIZE - 1);
+        const known = this.keys[slot];
+        if (known !== undefined && known.length === length && text.startsWith(known, start))
+          return known;
+        return (this.keys[slot] = text.slice(start, pos));
+      }
+      if (c === Ch.Backslash || c < Ch.Space) break;
+      hash = (Math.imul(hash, 31) + c) | 0;
+      pos++;
+    }
+    return this.string();
   }
 
   /** Reads a string whose opening quote stands at `pos`. */
@@ -315,56 +367,60 @@ class Decoder {
     let c = text.charCodeAt(pos);
     const negative = c === Ch.Minus;
     if (negative) {
-      pos++;
-      c = pos < len ? text.charCodeAt(pos) : -1;
+      c = ++pos < len ? text.charCodeAt(pos) : -1;
       if (!isDigit(c)) throw this.expectedDigit(pos, "after '-'");
     }
     const intStart = pos;
-    // `n` collects every digit; it is exact while there are at most 15 of them.
-    let n = 0;
+    // Up to 9 digits add up exactly in 32-bit arithmetic: the common short integer stays off
+    // floating point, and a 32-bit integer is the cheapest input of BigInt.
+    let small = 0;
     if (c === Ch.Zero) {
-      pos++;
-      c = pos < len ? text.charCodeAt(pos) : -1;
+      c = ++pos < len ? text.charCodeAt(pos) : -1;
       if (isDigit(c)) throw this.fail(intStart, 'Leading zeros are not allowed in numbers');
     } else {
       do {
-        n = n * 10 + (c - Ch.Zero);
-        pos++;
-        c = pos < len ? text.charCodeAt(pos) : -1;
-      } while (isDigit(c));
+        small = (small * 10 + (c - Ch.Zero)) | 0;
+        c = ++pos < len ? text.charCodeAt(pos) : -1;
+      } while (isDigit(c) && pos - intStart < 9);
+    }
+    if (!isDigit(c) && c !== Ch.Dot && c !== Ch.LowerE && c !== Ch.UpperE) {
+      this.pos = pos;
+      // `0 - small` keeps zero positive, so that the value stays a 32-bit integer.
+      return smallBigInt(negative ? 0 - small : small);
+    }
+    // `n` collects every digit; it is exact while there are at most 15 of them.
+    let n: number = small;
+    while (isDigit(c)) {
+      n = n * 10 + (c - Ch.Zero);
+      c = ++pos < len ? text.charCodeAt(pos) : -1;
     }
     const intDigits = pos - intStart;
     let fracDigits = 0;
     let exponent = 0;
     let isFloat = false;
     if (c === Ch.Dot) {
-      pos++;
-      c = pos < len ? text.charCodeAt(pos) : -1;
+      c = ++pos < len ? text.charCodeAt(pos) : -1;
       if (!isDigit(c)) throw this.expectedDigit(pos, "after '.'");
       const fracStart = pos;
       do {
         n = n * 10 + (c - Ch.Zero);
-        pos++;
-        c = pos < len ? text.charCodeAt(pos) : -1;
+        c = ++pos < len ? text.charCodeAt(pos) : -1;
       } while (isDigit(c));
       fracDigits = pos - fracStart;
       isFloat = true;
     }
     if (c === Ch.LowerE || c === Ch.UpperE) {
-      pos++;
-      c = pos < len ? text.charCodeAt(pos) : -1;
+      c = ++pos < len ? text.charCodeAt(pos) : -1;
       let expNegative = false;
       if (c === Ch.Plus || c === Ch.Minus) {
         expNegative = c === Ch.Minus;
-        pos++;
-        c = pos < len ? text.charCodeAt(pos) : -1;
+        c = ++pos < len ? text.charCodeAt(pos) : -1;
       }
       if (!isDigit(c)) throw this.expectedDigit(pos, 'in the exponent');
       do {
         // Capped: anything this large is out of the fast path anyway.
         if (exponent < 100000) exponent = exponent * 10 + (c - Ch.Zero);
-        pos++;
-        c = pos < len ? text.charCodeAt(pos) : -1;
+        c = ++pos < len ? text.charCodeAt(pos) : -1;
       } while (isDigit(c));
       if (expNegative) exponent = -exponent;
       isFloat = true;
