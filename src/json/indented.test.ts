@@ -103,41 +103,111 @@ describe('indentedJson', () => {
     });
   });
 
-  describe('masking top-level members', () => {
-    const secret = (key: string) =>
-      key === 'token' || key === 'cloud' ? '••• "hidden"' : undefined;
+  describe('masks', () => {
+    const hide =
+      (...keys: string[]) =>
+      (key: string): string | undefined =>
+        keys.includes(key) ? '•• "x"' : undefined;
+    const nested = map([
+      ['token', 'abc'],
+      [
+        'cloud',
+        map([
+          ['token', 't1'],
+          ['region', 'eu'],
+          ['deep', [map([['token', [1n]]])]],
+        ]),
+      ],
+      ['list', [map([['token', 't2']]), 'token']],
+      ['name', 'WS-1'],
+    ]);
 
-    it('writes the mask as a JSON string in place of a top-level value of any kind', () => {
-      const value = map([
-        ['token', 'abc'],
-        ['cloud', map([['nested', [1n]]])],
-        ['name', 'WS-1'],
-        ['inner', map([['token', 'kept']])],
-      ]);
-      expect(indentedJson(value, { maskTopLevel: secret })).toBe(
+    it.each<[string, JsonValue, (key: string, topKey: string) => string | undefined, string[]]>([
+      [
+        'a member of any kind at any depth, in objects and arrays',
+        nested,
+        hide('token'),
         [
           '{',
-          '  "token": "••• \\"hidden\\"",',
-          '  "cloud": "••• \\"hidden\\"",',
-          '  "name": "WS-1",',
-          '  "inner": {',
-          '    "token": "kept"',
-          '  }',
+          '  "token": "•• \\"x\\"",',
+          '  "cloud": {',
+          '    "token": "•• \\"x\\"",',
+          '    "region": "eu",',
+          '    "deep": [',
+          '      {',
+          '        "token": "•• \\"x\\""',
+          '      }',
+          '    ]',
+          '  },',
+          '  "list": [',
+          '    {',
+          '      "token": "•• \\"x\\""',
+          '    },',
+          '    "token"',
+          '  ],',
+          '  "name": "WS-1"',
           '}',
-        ].join('\n'),
-      );
+        ],
+      ],
+      [
+        'a whole top-level member, by its top key',
+        nested,
+        (_, topKey) => (topKey === 'cloud' ? '' : undefined),
+        [
+          '{',
+          '  "token": "abc",',
+          '  "cloud": "",',
+          '  "list": [',
+          '    {',
+          '      "token": "t2"',
+          '    },',
+          '    "token"',
+          '  ],',
+          '  "name": "WS-1"',
+          '}',
+        ],
+      ],
+      [
+        'members of objects inside a top-level array',
+        [map([['token', 'abc']]), 1n],
+        hide('token'),
+        ['[', '  {', '    "token": "•• \\"x\\""', '  },', '  1', ']'],
+      ],
+    ])('writes the mask as a JSON string in place of %s', (_, value, mask, lines) => {
+      expect(indentedJson(value, { mask })).toBe(lines.join('\n'));
     });
 
-    it('writes an empty mask as an empty string', () => {
-      expect(indentedJson(map([['a', 1n]]), { maskTopLevel: () => '' })).toBe('{\n  "a": ""\n}');
+    it('names each member with the key of the outermost member it lies in, and skips masked ones', () => {
+      const calls: string[] = [];
+      indentedJson(nested, {
+        mask: (key, topKey) => {
+          calls.push(`${topKey}/${key}`);
+          return key === 'deep' ? 'hidden' : undefined;
+        },
+      });
+      expect(calls).toEqual([
+        'token/token',
+        'cloud/cloud',
+        'cloud/token',
+        'cloud/region',
+        'cloud/deep',
+        'list/list',
+        'list/token',
+        'name/name',
+      ]);
+      const inArray: string[] = [];
+      indentedJson([map([['a', map([['b', 1n]])]])], {
+        mask: (key, topKey) => void inArray.push(`${topKey}/${key}`),
+      });
+      expect(inArray).toEqual(['a/a', 'a/b']);
     });
 
     it.each<[string, JsonValue]>([
-      ['a top-level array', [map([['token', 'abc']])]],
+      ['nested secrets', nested],
       ['an empty map', new Map()],
-      ['a map with no masked keys', map([['a', [1n, map([['b', 'c']])]]])],
-    ])('writes %s as it would without a mask', (_, value) => {
-      expect(indentedJson(value, { maskTopLevel: secret })).toBe(indentedJson(value));
+      ['a scalar', 'token'],
+    ])('writes %s as it would without a mask when the mask keeps every value', (_, value) => {
+      expect(indentedJson(value, { mask: () => undefined })).toBe(indentedJson(value));
     });
   });
 });

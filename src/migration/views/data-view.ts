@@ -121,7 +121,8 @@ export class DataView {
     const revealed = this.revealed();
     try {
       return indentedJson(this.data(), {
-        maskTopLevel: (key) => (isSecretKey(key) && !revealed.has(key) ? SECRET_MASK : undefined),
+        mask: (key, topKey) =>
+          key === topKey && isSecretKey(key) && !revealed.has(key) ? SECRET_MASK : undefined,
       });
     } catch (failure) {
       // Deep nesting makes the indented text grow with size times depth, beyond what a string
