@@ -57,6 +57,8 @@ const CHUNK = 1024;
 const INT64_MAX_DIGITS = '9223372036854775807';
 const INT64_MIN_DIGITS = '9223372036854775808';
 
+const END_OF_INPUT = 'Unerwartetes Ende der Eingabe';
+
 /** Bigints of the integers most often met, made once: sharing one is safe, as bigints are values. */
 const SMALL_BIGINTS: bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
 
@@ -74,7 +76,7 @@ export function decodeJson(text: string): JsonValue {
     throw decodeError(
       text,
       end,
-      `Unexpected character ${describeChar(text, end)} after the JSON value`,
+      `Unerwartetes Zeichen ${describeChar(text, end)} nach dem JSON-Wert`,
     );
   }
   return value;
@@ -124,7 +126,7 @@ class Decoder {
   /** Reads the value starting at `pos`, which stands on a character that is not white space. */
   value(): JsonValue {
     const pos = this.pos;
-    if (pos >= this.len) throw this.fail(pos, 'Unexpected end of input');
+    if (pos >= this.len) throw this.fail(pos, END_OF_INPUT);
     const c = this.text.charCodeAt(pos);
     switch (c) {
       case Ch.Quote:
@@ -172,7 +174,7 @@ class Decoder {
         const comma = pos;
         pos = skipWhiteSpace(text, pos + 1, len);
         if (pos < len && text.charCodeAt(pos) === Ch.CloseBracket) {
-          throw this.fail(comma, "Trailing comma before ']'");
+          throw this.fail(comma, "Überzähliges Komma vor ']'");
         }
       } else if (c === Ch.CloseBracket) {
         this.pos = pos + 1;
@@ -180,7 +182,7 @@ class Decoder {
         if (chunks === undefined) return items;
         return chunks[0].concat(...chunks.slice(1), items);
       } else {
-        throw this.expected(pos, "',' or ']'");
+        throw this.expected(pos, "',' oder ']'");
       }
     }
   }
@@ -202,7 +204,7 @@ class Decoder {
       const key = this.key();
       pos = skipWhiteSpace(text, this.pos, len);
       if (pos >= len || text.charCodeAt(pos) !== Ch.Colon)
-        throw this.expected(pos, "':' after the object key");
+        throw this.expected(pos, "':' nach dem Objektschlüssel");
       this.pos = skipWhiteSpace(text, pos + 1, len);
       // Map.set keeps a repeated key at its first place and gives it the last value.
       members.set(key, this.value());
@@ -212,14 +214,14 @@ class Decoder {
         const comma = pos;
         pos = skipWhiteSpace(text, pos + 1, len);
         if (pos < len && text.charCodeAt(pos) === Ch.CloseBrace) {
-          throw this.fail(comma, "Trailing comma before '}'");
+          throw this.fail(comma, "Überzähliges Komma vor '}'");
         }
       } else if (c === Ch.CloseBrace) {
         this.pos = pos + 1;
         this.depth--;
         return members;
       } else {
-        throw this.expected(pos, "',' or '}'");
+        throw this.expected(pos, "',' oder '}'");
       }
     }
   }
@@ -276,7 +278,7 @@ class Decoder {
         pos++;
       }
     }
-    throw this.fail(start - 1, 'Unterminated string');
+    throw this.fail(start - 1, 'Zeichenkette ohne schließendes Anführungszeichen');
   }
 
   /** Goes on with a string from its first backslash at `pos`, joining runs without escapes as slices. */
@@ -286,7 +288,8 @@ class Decoder {
     let out = text.slice(start, pos);
     for (;;) {
       // `pos` stands on a backslash.
-      if (pos + 1 >= len) throw this.fail(start - 1, 'Unterminated string');
+      if (pos + 1 >= len)
+        throw this.fail(start - 1, 'Zeichenkette ohne schließendes Anführungszeichen');
       const e = text.charCodeAt(pos + 1);
       switch (e) {
         case Ch.Quote:
@@ -320,12 +323,13 @@ class Decoder {
           break;
         }
         default:
-          throw this.fail(pos, `Invalid escape '\\${text[pos + 1]}'`);
+          throw this.fail(pos, `Ungültige Escape-Sequenz '\\${text[pos + 1]}'`);
       }
       pos += 2;
       const runStart = pos;
       for (;;) {
-        if (pos >= len) throw this.fail(start - 1, 'Unterminated string');
+        if (pos >= len)
+          throw this.fail(start - 1, 'Zeichenkette ohne schließendes Anführungszeichen');
         const c = text.charCodeAt(pos);
         if (c > Ch.Backslash) {
           pos++;
@@ -350,9 +354,8 @@ class Decoder {
     for (let i = pos + 2; i < pos + 6; i++) {
       const digit = i < this.len ? hexValue(this.text.charCodeAt(i)) : -1;
       if (digit < 0) {
-        const found =
-          i < this.len ? `found ${describeChar(this.text, i)}` : 'found the end of input';
-        throw this.fail(i, `Expected 4 hex digits after '\\u', ${found}`);
+        const found = i < this.len ? describeChar(this.text, i) : 'das Ende der Eingabe';
+        throw this.fail(i, `Vier Hexadezimalziffern nach '\\u' erwartet, gefunden: ${found}`);
       }
       code = code * 16 + digit;
     }
@@ -368,7 +371,7 @@ class Decoder {
     const negative = c === Ch.Minus;
     if (negative) {
       c = ++pos < len ? text.charCodeAt(pos) : -1;
-      if (!isDigit(c)) throw this.expectedDigit(pos, "after '-'");
+      if (!isDigit(c)) throw this.expectedDigit(pos, "nach '-'");
     }
     const intStart = pos;
     // Up to 9 digits add up exactly in 32-bit arithmetic: the common short integer stays off
@@ -376,7 +379,7 @@ class Decoder {
     let small = 0;
     if (c === Ch.Zero) {
       c = ++pos < len ? text.charCodeAt(pos) : -1;
-      if (isDigit(c)) throw this.fail(intStart, 'Leading zeros are not allowed in numbers');
+      if (isDigit(c)) throw this.fail(intStart, 'Führende Nullen sind in Zahlen nicht erlaubt');
     } else {
       do {
         small = (small * 10 + (c - Ch.Zero)) | 0;
@@ -400,7 +403,7 @@ class Decoder {
     let isFloat = false;
     if (c === Ch.Dot) {
       c = ++pos < len ? text.charCodeAt(pos) : -1;
-      if (!isDigit(c)) throw this.expectedDigit(pos, "after '.'");
+      if (!isDigit(c)) throw this.expectedDigit(pos, "nach '.'");
       const fracStart = pos;
       do {
         n = n * 10 + (c - Ch.Zero);
@@ -416,7 +419,7 @@ class Decoder {
         expNegative = c === Ch.Minus;
         c = ++pos < len ? text.charCodeAt(pos) : -1;
       }
-      if (!isDigit(c)) throw this.expectedDigit(pos, 'in the exponent');
+      if (!isDigit(c)) throw this.expectedDigit(pos, 'im Exponenten');
       do {
         // Capped: anything this large is out of the fast path anyway.
         if (exponent < 100000) exponent = exponent * 10 + (c - Ch.Zero);
@@ -452,8 +455,8 @@ class Decoder {
     const value = Number(literal);
     if (value === Infinity || value === -Infinity) {
       const shown =
-        literal.length > 40 ? `${literal.slice(0, 20)}…(${literal.length} characters)` : literal;
-      throw this.fail(start, `Number out of range: ${shown}`);
+        literal.length > 40 ? `${literal.slice(0, 20)}…(${literal.length} Zeichen)` : literal;
+      throw this.fail(start, `Zahl außerhalb des darstellbaren Bereichs: ${shown}`);
     }
     return value;
   }
@@ -472,7 +475,7 @@ class Decoder {
   private unknownWord(start: number, end: number): JsonDecodeError {
     const word = this.text.slice(start, end);
     const shown = word.length > 40 ? `${word.slice(0, 40)}…` : word;
-    return this.fail(start, `Unknown word '${shown}' (only true, false and null are allowed)`);
+    return this.fail(start, `Unbekanntes Wort '${shown}' (erlaubt sind nur true, false und null)`);
   }
 
   /** The fault where a value should start. */
@@ -486,55 +489,59 @@ class Decoder {
     }
     switch (c) {
       case Ch.Plus:
-        return this.fail(pos, "Numbers must not start with '+'");
+        return this.fail(pos, "Zahlen dürfen nicht mit '+' beginnen");
       case Ch.Dot:
-        return this.fail(pos, "Numbers need a digit before '.'");
+        return this.fail(pos, "Zahlen brauchen eine Ziffer vor '.'");
       case Ch.Apostrophe:
-        return this.fail(pos, 'Strings need double quotes, not single quotes');
+        return this.fail(
+          pos,
+          'Zeichenketten stehen in doppelten Anführungszeichen, nicht in einfachen',
+        );
       case Ch.Slash: {
         const next = text.charCodeAt(pos + 1);
         if (next === Ch.Slash || next === Ch.Star)
-          return this.fail(pos, 'Comments are not allowed');
+          return this.fail(pos, 'Kommentare sind nicht erlaubt');
         break;
       }
     }
-    return this.fail(pos, `Unexpected character ${describeChar(text, pos)}`);
+    return this.fail(pos, `Unerwartetes Zeichen ${describeChar(text, pos)}`);
   }
 
   private badKey(pos: number): JsonDecodeError {
-    if (pos >= this.len) return this.fail(pos, 'Unexpected end of input');
+    if (pos >= this.len) return this.fail(pos, END_OF_INPUT);
     const c = this.text.charCodeAt(pos);
     if (c === Ch.Apostrophe || c === Ch.Slash) return this.unexpected(pos);
     return this.fail(
       pos,
-      `Expected a string in double quotes as object key, found ${describeChar(this.text, pos)}`,
+      `Objektschlüssel in doppelten Anführungszeichen erwartet, gefunden: ${describeChar(this.text, pos)}`,
     );
   }
 
   private expected(pos: number, what: string): JsonDecodeError {
-    if (pos >= this.len) return this.fail(pos, 'Unexpected end of input');
+    if (pos >= this.len) return this.fail(pos, END_OF_INPUT);
     const c = this.text.charCodeAt(pos);
     if (c === Ch.Slash) {
       const next = this.text.charCodeAt(pos + 1);
-      if (next === Ch.Slash || next === Ch.Star) return this.fail(pos, 'Comments are not allowed');
+      if (next === Ch.Slash || next === Ch.Star)
+        return this.fail(pos, 'Kommentare sind nicht erlaubt');
     }
-    return this.fail(pos, `Expected ${what}, found ${describeChar(this.text, pos)}`);
+    return this.fail(pos, `${what} erwartet, gefunden: ${describeChar(this.text, pos)}`);
   }
 
   private expectedDigit(pos: number, where: string): JsonDecodeError {
-    const found = pos < this.len ? describeChar(this.text, pos) : 'the end of input';
-    return this.fail(pos, `Expected a digit ${where}, found ${found}`);
+    const found = pos < this.len ? describeChar(this.text, pos) : 'das Ende der Eingabe';
+    return this.fail(pos, `Ziffer ${where} erwartet, gefunden: ${found}`);
   }
 
   private controlInString(pos: number): JsonDecodeError {
     return this.fail(
       pos,
-      `Control character ${describeChar(this.text, pos)} must be escaped in a string`,
+      `Steuerzeichen ${describeChar(this.text, pos)} muss in einer Zeichenkette als Escape-Sequenz stehen`,
     );
   }
 
   private tooDeep(pos: number): JsonDecodeError {
-    return this.fail(pos, `Nesting deeper than ${MAX_NESTING_DEPTH} levels`);
+    return this.fail(pos, `Verschachtelung tiefer als ${MAX_NESTING_DEPTH} Ebenen`);
   }
 
   private fail(pos: number, reason: string): JsonDecodeError {

@@ -2,11 +2,21 @@ import type { JsonValue } from './json-value';
 import { numberText } from './number-text';
 import { TextBuilder } from './text-builder';
 
+/** Choices for valueText. */
+export interface ValueTextOptions {
+  /**
+   * Called for each object member at any depth inside the value: a text to show instead of the
+   * member's value, or undefined to show the value. The members inside a masked value are not
+   * visited.
+   */
+  readonly mask?: (key: string) => string | undefined;
+}
+
 /** Plain display text of a value: strings and keys without quotes or escapes, at every depth. */
-export function valueText(value: JsonValue): string {
+export function valueText(value: JsonValue, options?: ValueTextOptions): string {
   if (!Array.isArray(value) && !(value instanceof Map)) return scalarText(value);
   const out = new TextBuilder();
-  write(value, out);
+  write(value, out, options?.mask);
   return out.text();
 }
 
@@ -25,13 +35,17 @@ function scalarText(value: Exclude<JsonValue, JsonValue[] | Map<string, JsonValu
   }
 }
 
-function write(value: JsonValue, out: TextBuilder): void {
+function write(
+  value: JsonValue,
+  out: TextBuilder,
+  mask: ((key: string) => string | undefined) | undefined,
+): void {
   if (Array.isArray(value)) {
     if (value.length === 0) return out.add('[]');
     out.add('[');
     for (let i = 0; i < value.length; i++) {
       if (i > 0) out.add(', ');
-      write(value[i], out);
+      write(value[i], out, mask);
     }
     out.add(']');
   } else if (value instanceof Map) {
@@ -41,7 +55,9 @@ function write(value: JsonValue, out: TextBuilder): void {
       out.add(separator);
       out.add(key);
       out.add(': ');
-      write(member, out);
+      const shown = mask === undefined ? undefined : mask(key);
+      if (shown === undefined) write(member, out, mask);
+      else out.add(shown);
       separator = ', ';
     }
     out.add('}');
