@@ -49,6 +49,16 @@ describe('decodeJson', () => {
       ['9223372036854775807', 9223372036854775807n],
       ['-9223372036854775808', -9223372036854775808n],
       ['1000000000000000000', 1000000000000000000n],
+      // Around the shared small values and the 9 digits read in 32-bit arithmetic.
+      ['1023', 1023n],
+      ['1024', 1024n],
+      ['-1', -1n],
+      ['-1024', -1024n],
+      ['999999999', 999999999n],
+      ['-999999999', -999999999n],
+      ['1000000000', 1000000000n],
+      ['2147483648', 2147483648n],
+      ['-4294967297', -4294967297n],
     ])('integer %s is the bigint %s', (text, expected) => {
       const value = decodeJson(text);
       expect(typeof value).toBe('bigint');
@@ -84,6 +94,11 @@ describe('decodeJson', () => {
       ['12345678901234.5e-3', 12345678901.2345],
       ['0.000000000000000000000000123', 1.23e-25],
       ['1e-400', 0],
+      // A fraction or exponent after the first nine digits.
+      ['123456789.5', 123456789.5],
+      ['1234567891.25', 1234567891.25],
+      ['123456789e2', 12345678900],
+      ['-987654321E-3', -987654.321],
     ])('%s is the floating number %d', (text, expected) => {
       const value = decodeJson(text);
       expect(typeof value).toBe('number');
@@ -145,6 +160,38 @@ describe('decodeJson', () => {
         ['b', 5n],
         ['c', 4n],
       ]);
+    });
+  });
+
+  describe('long lists and repeated keys', () => {
+    it.each([1023, 1024, 1025, 2048, 5000])('keeps all %i elements of a list in order', (count) => {
+      const numbers = Array.from({ length: count }, (_, i) => i * 7919);
+      const value = decodeJson(JSON.stringify([numbers, ['x'], numbers]));
+      const expected = numbers.map(BigInt);
+      expect(value).toEqual([expected, ['x'], expected]);
+    });
+
+    it('gives every object its own keys when many keys share the key cache', () => {
+      // More distinct keys than cache slots, of equal length, with prefixes of one another,
+      // escapes and long keys among them.
+      const pool = [
+        ...Array.from({ length: 3000 }, (_, i) => `k${String(i).padStart(4, '0')}`),
+        'k',
+        'k0',
+        'k00',
+        'a"b',
+        'é\u00e9',
+        '😀',
+        'x'.repeat(41),
+        'x'.repeat(40),
+      ];
+      const objects = Array.from({ length: 400 }, (_, i) =>
+        Object.fromEntries(
+          Array.from({ length: 12 }, (_, j) => [pool[(i * 37 + j * 101) % pool.length], i * j]),
+        ),
+      );
+      const value = decodeJson(JSON.stringify(objects)) as Map<string, JsonValue>[];
+      expect(value.map((m) => [...m.keys()])).toEqual(objects.map((o) => Object.keys(o)));
     });
   });
 
