@@ -49,8 +49,7 @@ class IndentedWriter extends Utf8Writer {
     if (count === 0) return this.ascii('[]');
     this.byte(0x5b);
     for (let i = 0; i < count; i++) {
-      if (i > 0) this.byte(0x2c);
-      this.lineBreak(level + 1);
+      this.lineBreak(level + 1, i > 0);
       this.value(items[i], level + 1, topKey);
     }
     this.lineBreak(level);
@@ -63,9 +62,8 @@ class IndentedWriter extends Utf8Writer {
     let first = true;
     this.byte(0x7b);
     for (const [key, member] of members) {
-      if (!first) this.byte(0x2c);
+      this.lineBreak(level + 1, !first);
       first = false;
-      this.lineBreak(level + 1);
       this.string(key);
       this.byte(0x3a);
       this.byte(0x20);

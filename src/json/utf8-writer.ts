@@ -46,12 +46,12 @@ export class Utf8Writer {
     this.at = at;
   }
 
-  /** A line break, then two blanks per level. */
-  protected lineBreak(level: number): void {
-    const n = 2 * level + 1;
-    this.room(n);
+  /** A comma if `comma`, a line break, then two blanks per level. */
+  protected lineBreak(level: number, comma = false): void {
+    this.room(2 * level + 2);
     const buf = this.buf;
     let at = this.at;
+    if (comma) buf[at++] = 0x2c;
     buf[at++] = 0x0a;
     const end = at + 2 * level;
     while (at < end) buf[at++] = 0x20;
