@@ -171,6 +171,18 @@ describe('decodeJson', () => {
       expect(value).toEqual([expected, ['x'], expected]);
     });
 
+    it('keeps a list of more elements than one join takes in one go', () => {
+      const count = 1024 * 4096 + 1025;
+      const value = decodeJson('[' + '1,'.repeat(count - 1) + '2]') as JsonValue[];
+      expect(value.length).toBe(count);
+      expect([value[0], value[1024 * 4096], value[count - 2], value[count - 1]]).toEqual([
+        1n,
+        1n,
+        1n,
+        2n,
+      ]);
+    });
+
     it('gives every object its own keys when many keys share the key cache', () => {
       // More distinct keys than cache slots, of equal length, with prefixes of one another,
       // escapes and long keys among them.

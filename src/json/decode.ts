@@ -52,8 +52,9 @@ const EXACT_POW10 = [
 /** Slots of the decoder's cache of object keys (a power of two), and the longest key it holds. */
 const KEY_CACHE_SIZE = 512;
 const MAX_CACHED_KEY = 40;
-/** Elements per chunk of a long list. */
+/** Elements per chunk of a long list, and chunks joined by one call, well below argument limits. */
 const CHUNK = 1024;
+const CHUNKS_PER_CONCAT = 4096;
 const INT64_MAX_DIGITS = '9223372036854775807';
 const INT64_MIN_DIGITS = '9223372036854775808';
 
@@ -64,6 +65,18 @@ const SMALL_BIGINTS: bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i)
 
 function smallBigInt(n: number): bigint {
   return n >= 0 && n < 1024 ? SMALL_BIGINTS[n] : BigInt(n);
+}
+
+/** One list of the chunks' elements in order; concat takes a bounded number of chunks at a time. */
+function joinChunks(chunks: JsonValue[][]): JsonValue[] {
+  while (chunks.length > 1) {
+    const joined: JsonValue[][] = [];
+    for (let i = 0; i < chunks.length; i += CHUNKS_PER_CONCAT) {
+      joined.push(chunks[i].concat(...chunks.slice(i + 1, i + CHUNKS_PER_CONCAT)));
+    }
+    chunks = joined;
+  }
+  return chunks[0];
 }
 
 /** Decodes strict RFC 8259 JSON text; throws JsonDecodeError naming the fault and its place. */
@@ -180,7 +193,8 @@ class Decoder {
         this.pos = pos + 1;
         this.depth--;
         if (chunks === undefined) return items;
-        return chunks[0].concat(...chunks.slice(1), items);
+        chunks.push(items);
+        return joinChunks(chunks);
       } else {
         throw this.expected(pos, "',' oder ']'");
       }
