@@ -1,4 +1,5 @@
-// Throughput of the JSON codec against JSON.parse / JSON.stringify and three JSON parsers written in JavaScript.
+// Throughput of the JSON codec against JSON.parse / JSON.stringify, on a mixed configuration (also
+// against three JSON parsers written in JavaScript) and on number-heavy ones.
 // Run: npx tsx bench/json.bench.ts
 import { parse as momoaParse } from '@humanwhocodes/momoa';
 import { parseTree } from 'jsonc-parser';
@@ -22,15 +23,97 @@ interface Check {
   readonly detail: string;
 }
 
-const SIZES = [
-  { label: '~1 MB', bytes: 1_000_000, options: { min_cpu_time: 1.5e9 } },
-  // Few samples for the large input: one run of the slowest peer takes seconds.
+const ONE_MB = { min_cpu_time: 1.5e9 };
+// Few samples for the large inputs: one run of the slowest peer takes seconds.
+const LARGE = { min_samples: 5, max_samples: 12, min_cpu_time: 2e9 };
+
+interface Input {
+  readonly label: string;
+  readonly text: () => string;
+  readonly options: object;
+  /** Whether the JavaScript parsers run on it too. */
+  readonly peers: boolean;
+}
+
+const INPUTS: Input[] = [
   {
-    label: '~20 MB',
-    bytes: 20_000_000,
-    options: { min_samples: 5, max_samples: 12, min_cpu_time: 2e9 },
+    label: 'config ~1 MB',
+    text: () => generateConfigText(1_000_000),
+    options: ONE_MB,
+    peers: true,
   },
+  {
+    label: 'config ~20 MB',
+    text: () => generateConfigText(20_000_000),
+    options: LARGE,
+    peers: true,
+  },
+  { label: 'records ~1 MB', text: () => recordsText(1_000_000), options: ONE_MB, peers: false },
+  { label: 'records ~8 MB', text: () => recordsText(8_000_000), options: LARGE, peers: false },
+  {
+    label: 'integers ~1 MB',
+    text: () => integerListText(1_000_000),
+    options: ONE_MB,
+    peers: false,
+  },
+  // About a million integers.
+  { label: 'integers ~8 MB', text: () => integerListText(8_000_000), options: LARGE, peers: false },
 ];
+
+/** Targets, as ratios to the built-in. */
+const DECODE_MIN_RATIO = 0.6;
+const INDENT_MAX_TIME = 1.5;
+
+type Random = () => number;
+
+/** mulberry32, as in generate-config: the same text on every run. */
+function seededRandom(seed: number): Random {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * A configuration holding one list of measurement records of about `targetBytes`: integers of
+ * every size (ids, counters, time stamps in milliseconds, byte counts) and floating values
+ * (readings of one to four decimals, full-precision ratios, scale factors with exponents).
+ */
+function recordsText(targetBytes: number, seed = 7): string {
+  const random = seededRandom(seed);
+  const int = (min: number, max: number) => min + Math.floor(random() * (max - min + 1));
+  const records: string[] = [];
+  let size = 20;
+  for (let id = 1; size < targetBytes; id++) {
+    const record =
+      `{"id": ${id}, "sensor": ${int(1, 64)}, "time": ${1718000000000 + int(0, 1e9)}, ` +
+      `"value": ${(random() * 200 - 100).toFixed(int(1, 4))}, "ratio": ${random()}, ` +
+      `"scale": ${int(1, 9)}.${int(0, 99)}e${int(-8, 8)}, "count": ${int(-50000, 5000000)}, ` +
+      `"bytes": ${int(0, 2 ** 40)}}`;
+    records.push(record);
+    size += record.length + 6;
+  }
+  return '{\n  "records": [\n    ' + records.join(',\n    ') + '\n  ]\n}';
+}
+
+/** A configuration holding one list of integers of one to nine digits, a fifth of them negative. */
+function integerListText(targetBytes: number, seed = 11): string {
+  const random = seededRandom(seed);
+  const items: string[] = [];
+  let size = 14;
+  while (size < targetBytes) {
+    const digits = 1 + Math.floor(random() * 9);
+    const n = Math.floor(random() * 10 ** digits);
+    const item = String(random() < 0.2 ? -n : n);
+    items.push(item);
+    size += item.length + 1;
+  }
+  return '{"values": [' + items.join(',') + ']}';
+}
 
 /** Median time of `fn` in milliseconds. */
 async function medianMs(fn: () => unknown, options: object): Promise<number> {
@@ -48,20 +131,23 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   const checks: Check[] = [];
 
-  for (const { label, bytes, options } of SIZES) {
-    const text = generateConfigText(bytes);
+  for (const input of INPUTS) {
+    const { label, options } = input;
+    const text = input.text();
     const mb = Buffer.byteLength(text, 'utf8') / 1e6;
     const size = `${label} (${mb.toFixed(2)} MB)`;
     const decoded = decodeJson(text);
     const plain: unknown = JSON.parse(text);
 
     const parseMs = await medianMs(() => JSON.parse(text), options);
-    const parsers: [string, () => unknown][] = [
-      ['decodeJson', () => decodeJson(text)],
-      ['lossless-json parse', () => losslessParse(text)],
-      ['jsonc-parser parseTree', () => parseTree(text)],
-      ['momoa parse', () => momoaParse(text)],
-    ];
+    const parsers: [string, () => unknown][] = [['decodeJson', () => decodeJson(text)]];
+    if (input.peers) {
+      parsers.push(
+        ['lossless-json parse', () => losslessParse(text)],
+        ['jsonc-parser parseTree', () => parseTree(text)],
+        ['momoa parse', () => momoaParse(text)],
+      );
+    }
     const parserMs = new Map<string, number>();
     rows.push({ size, task: 'JSON.parse', mbPerSecond: mb / (parseMs / 1000), ratio: 1 });
     for (const [task, fn] of parsers) {
@@ -87,21 +173,23 @@ async function main(): Promise<void> {
 
     const decodeMs = parserMs.get('decodeJson') ?? Infinity;
     checks.push({
-      what: `${label}: decodeJson ≥ 1/3 of JSON.parse`,
-      met: decodeMs <= 3 * parseMs,
+      what: `${label}: decodeJson ≥ ${DECODE_MIN_RATIO}× JSON.parse throughput`,
+      met: parseMs / decodeMs >= DECODE_MIN_RATIO,
       detail: `${(parseMs / decodeMs).toFixed(2)}× JSON.parse`,
     });
-    const slowestPeerGap = Math.min(
-      ...[...parserMs].filter(([task]) => task !== 'decodeJson').map(([, ms]) => ms / decodeMs),
-    );
+    if (input.peers) {
+      const slowestPeerGap = Math.min(
+        ...[...parserMs].filter(([task]) => task !== 'decodeJson').map(([, ms]) => ms / decodeMs),
+      );
+      checks.push({
+        what: `${label}: decodeJson faster than each peer`,
+        met: slowestPeerGap > 1,
+        detail: `closest peer takes ${slowestPeerGap.toFixed(2)}× as long`,
+      });
+    }
     checks.push({
-      what: `${label}: decodeJson faster than each peer`,
-      met: slowestPeerGap > 1,
-      detail: `closest peer takes ${slowestPeerGap.toFixed(2)}× as long`,
-    });
-    checks.push({
-      what: `${label}: indentedJson within 2× of JSON.stringify`,
-      met: indentedMs <= 2 * stringifyMs,
+      what: `${label}: indentedJson ≤ ${INDENT_MAX_TIME}× the time of JSON.stringify`,
+      met: indentedMs <= INDENT_MAX_TIME * stringifyMs,
       detail: `${(indentedMs / stringifyMs).toFixed(2)}× the time`,
     });
   }

@@ -18,7 +18,7 @@ test.describe('every outcome through the preview host', () => {
     ['nothing', {}, 'Keine Migrationsdaten empfangen', false],
     ['the empty text', { config: '' }, 'Keine Migrationsdaten empfangen', false],
     ['an empty object', { config: '{}' }, 'Keine Migrationsdaten empfangen', true],
-    ['blanks only', { config: '   ' }, /JSON Parse Fehler: Unexpected end of input/, true],
+    ['blanks only', { config: '   ' }, /JSON Parse Fehler: Unerwartetes Ende der Eingabe/, true],
     [
       'a top-level array',
       { config: '[1]' },

@@ -231,7 +231,7 @@ test.describe('empty and error views', () => {
   test('a parse failure shows the message and the text that failed, exactly', async ({ page }) => {
     const reply = '{"a": 1,\n   "b": tru}';
     await openWithConfig(page, reply);
-    await expect(page.locator('q-error-view .message')).toHaveText(/^JSON Parse Fehler: .+line 2/);
+    await expect(page.locator('q-error-view .message')).toHaveText(/^JSON Parse Fehler: .+Zeile 2/);
     await expect(page.getByText('Raw JSON:')).toBeVisible();
     expect(await page.locator('q-error-view .raw').textContent()).toBe(reply);
     expect(await glyphs(page, 'q-error-view mat-icon')).toEqual(['error']);

@@ -49,6 +49,16 @@ describe('decodeJson', () => {
       ['9223372036854775807', 9223372036854775807n],
       ['-9223372036854775808', -9223372036854775808n],
       ['1000000000000000000', 1000000000000000000n],
+      // Around the shared small values and the 9 digits read in 32-bit arithmetic.
+      ['1023', 1023n],
+      ['1024', 1024n],
+      ['-1', -1n],
+      ['-1024', -1024n],
+      ['999999999', 999999999n],
+      ['-999999999', -999999999n],
+      ['1000000000', 1000000000n],
+      ['2147483648', 2147483648n],
+      ['-4294967297', -4294967297n],
     ])('integer %s is the bigint %s', (text, expected) => {
       const value = decodeJson(text);
       expect(typeof value).toBe('bigint');
@@ -84,6 +94,11 @@ describe('decodeJson', () => {
       ['12345678901234.5e-3', 12345678901.2345],
       ['0.000000000000000000000000123', 1.23e-25],
       ['1e-400', 0],
+      // A fraction or exponent after the first nine digits.
+      ['123456789.5', 123456789.5],
+      ['1234567891.25', 1234567891.25],
+      ['123456789e2', 12345678900],
+      ['-987654321E-3', -987654.321],
     ])('%s is the floating number %d', (text, expected) => {
       const value = decodeJson(text);
       expect(typeof value).toBe('number');
@@ -148,78 +163,130 @@ describe('decodeJson', () => {
     });
   });
 
+  describe('long lists and repeated keys', () => {
+    it.each([1023, 1024, 1025, 2048, 5000])('keeps all %i elements of a list in order', (count) => {
+      const numbers = Array.from({ length: count }, (_, i) => i * 7919);
+      const value = decodeJson(JSON.stringify([numbers, ['x'], numbers]));
+      const expected = numbers.map(BigInt);
+      expect(value).toEqual([expected, ['x'], expected]);
+    });
+
+    it('keeps a list of more elements than one join takes in one go', () => {
+      const count = 1024 * 4096 + 1025;
+      const value = decodeJson('[' + '1,'.repeat(count - 1) + '2]') as JsonValue[];
+      expect(value.length).toBe(count);
+      expect([value[0], value[1024 * 4096], value[count - 2], value[count - 1]]).toEqual([
+        1n,
+        1n,
+        1n,
+        2n,
+      ]);
+    });
+
+    it('gives every object its own keys when many keys share the key cache', () => {
+      // More distinct keys than cache slots, of equal length, with prefixes of one another,
+      // escapes and long keys among them.
+      const pool = [
+        ...Array.from({ length: 3000 }, (_, i) => `k${String(i).padStart(4, '0')}`),
+        'k',
+        'k0',
+        'k00',
+        'a"b',
+        'é\u00e9',
+        '😀',
+        'x'.repeat(41),
+        'x'.repeat(40),
+      ];
+      const objects = Array.from({ length: 400 }, (_, i) =>
+        Object.fromEntries(
+          Array.from({ length: 12 }, (_, j) => [pool[(i * 37 + j * 101) % pool.length], i * j]),
+        ),
+      );
+      const value = decodeJson(JSON.stringify(objects)) as Map<string, JsonValue>[];
+      expect(value.map((m) => [...m.keys()])).toEqual(objects.map((o) => Object.keys(o)));
+    });
+  });
+
   describe('faults', () => {
     it.each<[string, string, number]>([
-      ['', 'Unexpected end of input', 0],
-      ['  \n\t ', 'Unexpected end of input', 5],
-      ['[', 'Unexpected end of input', 1],
-      ['[1,', 'Unexpected end of input', 3],
-      ['{"a":', 'Unexpected end of input', 5],
-      ['{"a":1', 'Unexpected end of input', 6],
-      ['01', 'Leading zeros are not allowed', 0],
-      ['-01', 'Leading zeros are not allowed', 1],
-      ['[00]', 'Leading zeros are not allowed', 1],
-      ['-', "Expected a digit after '-', found the end of input", 1],
-      ['-x', "Expected a digit after '-', found 'x'", 1],
-      ['-Infinity', "Expected a digit after '-', found 'I'", 1],
-      ['.5', "Numbers need a digit before '.'", 0],
-      ['1.', "Expected a digit after '.'", 2],
-      ['1.e5', "Expected a digit after '.', found 'e'", 2],
-      ['1e', 'Expected a digit in the exponent', 2],
-      ['1e+', 'Expected a digit in the exponent', 3],
-      ['[1E-x]', "Expected a digit in the exponent, found 'x'", 4],
-      ['+1', "Numbers must not start with '+'", 0],
-      ['[1,]', "Trailing comma before ']'", 2],
-      ['[1 , \n ]', "Trailing comma before ']'", 3],
-      ['{"a":1,}', "Trailing comma before '}'", 6],
-      ['[,1]', "Unexpected character ','", 1],
-      ['[1,,2]', "Unexpected character ','", 3],
-      ['[1 2]', "Expected ',' or ']', found '2'", 3],
-      ['{"a":1 "b":2}', "Expected ',' or '}', found '\"'", 7],
-      ['{"a":1]', "Expected ',' or '}', found ']'", 6],
-      ['// note\n1', 'Comments are not allowed', 0],
-      ['/* note */ 1', 'Comments are not allowed', 0],
-      ['[1 /* note */]', 'Comments are not allowed', 3],
-      ['{"a":1 // note\n}', 'Comments are not allowed', 7],
-      ['{/* note */}', 'Comments are not allowed', 1],
-      ['/', "Unexpected character '/'", 0],
-      ["'a'", 'Strings need double quotes, not single quotes', 0],
-      ["{'a':1}", 'Strings need double quotes, not single quotes', 1],
-      ['NaN', "Unknown word 'NaN'", 0],
-      ['Infinity', "Unknown word 'Infinity'", 0],
-      ['True', "Unknown word 'True'", 0],
-      ['nul', "Unknown word 'nul'", 0],
-      ['[nullx]', "Unknown word 'nullx'", 1],
-      ['[true_]', "Unknown word 'true_'", 1],
-      ['undefined', "Unknown word 'undefined'", 0],
-      ['"a\u0001b"', 'Control character U+0001 must be escaped in a string', 2],
-      ['"a\nb"', 'Control character U+000A must be escaped in a string', 2],
-      ['"\\n\tb"', 'Control character U+0009 must be escaped in a string', 3],
-      ['"\\x"', "Invalid escape '\\x'", 1],
-      ['"ab\\\'"', "Invalid escape '\\''", 3],
-      ['"\\u12"', "Expected 4 hex digits after '\\u', found '\"'", 5],
-      ['"\\u12G4"', "Expected 4 hex digits after '\\u', found 'G'", 5],
-      ['"\\u12', "Expected 4 hex digits after '\\u', found the end of input", 5],
-      ['"abc', 'Unterminated string', 0],
-      ['["ok", "a\\"', 'Unterminated string', 7],
-      ['"a\\', 'Unterminated string', 0],
-      ['{} x', "Unexpected character 'x' after the JSON value", 3],
-      ['1 2', "Unexpected character '2' after the JSON value", 2],
-      ['"a""b"', "Unexpected character '\"' after the JSON value", 3],
-      ['[1]\u0000', 'Unexpected character U+0000 after the JSON value', 3],
-      ['{1:2}', "Expected a string in double quotes as object key, found '1'", 1],
-      ['{a:1}', "Expected a string in double quotes as object key, found 'a'", 1],
-      ['{"a":1,2:3}', "Expected a string in double quotes as object key, found '2'", 7],
-      ['{"a" 1}', "Expected ':' after the object key, found '1'", 5],
-      ['{"a"}', "Expected ':' after the object key, found '}'", 4],
-      ['1e400', 'Number out of range: 1e400', 0],
-      ['[-1e400]', 'Number out of range: -1e400', 1],
-      ['{"n": 1.8e308}', 'Number out of range: 1.8e308', 6],
-      ['9'.repeat(400), `Number out of range: ${'9'.repeat(20)}…(400 characters)`, 0],
-      ['\ufeff{}', 'Unexpected character U+FEFF', 0],
-      ['\u00a01', 'Unexpected character U+00A0', 0],
-      ['[\u00e4]', "Unexpected character 'ä' (U+00E4)", 1],
-      ['[😀]', "Unexpected character '😀' (U+1F600)", 1],
+      ['', 'Unerwartetes Ende der Eingabe', 0],
+      ['  \n\t ', 'Unerwartetes Ende der Eingabe', 5],
+      ['[', 'Unerwartetes Ende der Eingabe', 1],
+      ['[1,', 'Unerwartetes Ende der Eingabe', 3],
+      ['{"a":', 'Unerwartetes Ende der Eingabe', 5],
+      ['{"a":1', 'Unerwartetes Ende der Eingabe', 6],
+      ['01', 'Führende Nullen sind in Zahlen nicht erlaubt', 0],
+      ['-01', 'Führende Nullen sind in Zahlen nicht erlaubt', 1],
+      ['[00]', 'Führende Nullen sind in Zahlen nicht erlaubt', 1],
+      ['-', "Ziffer nach '-' erwartet, gefunden: das Ende der Eingabe", 1],
+      ['-x', "Ziffer nach '-' erwartet, gefunden: 'x'", 1],
+      ['-Infinity', "Ziffer nach '-' erwartet, gefunden: 'I'", 1],
+      ['.5', "Zahlen brauchen eine Ziffer vor '.'", 0],
+      ['1.', "Ziffer nach '.' erwartet", 2],
+      ['1.e5', "Ziffer nach '.' erwartet, gefunden: 'e'", 2],
+      ['1e', 'Ziffer im Exponenten erwartet', 2],
+      ['1e+', 'Ziffer im Exponenten erwartet', 3],
+      ['[1E-x]', "Ziffer im Exponenten erwartet, gefunden: 'x'", 4],
+      ['+1', "Zahlen dürfen nicht mit '+' beginnen", 0],
+      ['[1,]', "Überzähliges Komma vor ']'", 2],
+      ['[1 , \n ]', "Überzähliges Komma vor ']'", 3],
+      ['{"a":1,}', "Überzähliges Komma vor '}'", 6],
+      ['[,1]', "Unerwartetes Zeichen ','", 1],
+      ['[1,,2]', "Unerwartetes Zeichen ','", 3],
+      ['[1 2]', "',' oder ']' erwartet, gefunden: '2'", 3],
+      ['{"a":1 "b":2}', "',' oder '}' erwartet, gefunden: '\"'", 7],
+      ['{"a":1]', "',' oder '}' erwartet, gefunden: ']'", 6],
+      ['// note\n1', 'Kommentare sind nicht erlaubt', 0],
+      ['/* note */ 1', 'Kommentare sind nicht erlaubt', 0],
+      ['[1 /* note */]', 'Kommentare sind nicht erlaubt', 3],
+      ['{"a":1 // note\n}', 'Kommentare sind nicht erlaubt', 7],
+      ['{/* note */}', 'Kommentare sind nicht erlaubt', 1],
+      ['/', "Unerwartetes Zeichen '/'", 0],
+      ["'a'", 'Zeichenketten stehen in doppelten Anführungszeichen, nicht in einfachen', 0],
+      ["{'a':1}", 'Zeichenketten stehen in doppelten Anführungszeichen, nicht in einfachen', 1],
+      ['NaN', "Unbekanntes Wort 'NaN'", 0],
+      ['Infinity', "Unbekanntes Wort 'Infinity'", 0],
+      ['True', "Unbekanntes Wort 'True'", 0],
+      ['nul', "Unbekanntes Wort 'nul'", 0],
+      ['[nullx]', "Unbekanntes Wort 'nullx'", 1],
+      ['[true_]', "Unbekanntes Wort 'true_'", 1],
+      ['undefined', "Unbekanntes Wort 'undefined'", 0],
+      [
+        '"a\u0001b"',
+        'Steuerzeichen U+0001 muss in einer Zeichenkette als Escape-Sequenz stehen',
+        2,
+      ],
+      ['"a\nb"', 'Steuerzeichen U+000A muss in einer Zeichenkette als Escape-Sequenz stehen', 2],
+      ['"\\n\tb"', 'Steuerzeichen U+0009 muss in einer Zeichenkette als Escape-Sequenz stehen', 3],
+      ['"\\x"', "Ungültige Escape-Sequenz '\\x'", 1],
+      ['"ab\\\'"', "Ungültige Escape-Sequenz '\\''", 3],
+      ['"\\u12"', "Vier Hexadezimalziffern nach '\\u' erwartet, gefunden: '\"'", 5],
+      ['"\\u12G4"', "Vier Hexadezimalziffern nach '\\u' erwartet, gefunden: 'G'", 5],
+      ['"\\u12', "Vier Hexadezimalziffern nach '\\u' erwartet, gefunden: das Ende der Eingabe", 5],
+      ['"abc', 'Zeichenkette ohne schließendes Anführungszeichen', 0],
+      ['["ok", "a\\"', 'Zeichenkette ohne schließendes Anführungszeichen', 7],
+      ['"a\\', 'Zeichenkette ohne schließendes Anführungszeichen', 0],
+      ['{} x', "Unerwartetes Zeichen 'x' nach dem JSON-Wert", 3],
+      ['1 2', "Unerwartetes Zeichen '2' nach dem JSON-Wert", 2],
+      ['"a""b"', "Unerwartetes Zeichen '\"' nach dem JSON-Wert", 3],
+      ['[1]\u0000', 'Unerwartetes Zeichen U+0000 nach dem JSON-Wert', 3],
+      ['{1:2}', "Objektschlüssel in doppelten Anführungszeichen erwartet, gefunden: '1'", 1],
+      ['{a:1}', "Objektschlüssel in doppelten Anführungszeichen erwartet, gefunden: 'a'", 1],
+      ['{"a":1,2:3}', "Objektschlüssel in doppelten Anführungszeichen erwartet, gefunden: '2'", 7],
+      ['{"a" 1}', "':' nach dem Objektschlüssel erwartet, gefunden: '1'", 5],
+      ['{"a"}', "':' nach dem Objektschlüssel erwartet, gefunden: '}'", 4],
+      ['1e400', 'Zahl außerhalb des darstellbaren Bereichs: 1e400', 0],
+      ['[-1e400]', 'Zahl außerhalb des darstellbaren Bereichs: -1e400', 1],
+      ['{"n": 1.8e308}', 'Zahl außerhalb des darstellbaren Bereichs: 1.8e308', 6],
+      [
+        '9'.repeat(400),
+        `Zahl außerhalb des darstellbaren Bereichs: ${'9'.repeat(20)}…(400 Zeichen)`,
+        0,
+      ],
+      ['\ufeff{}', 'Unerwartetes Zeichen U+FEFF', 0],
+      ['\u00a01', 'Unerwartetes Zeichen U+00A0', 0],
+      ['[\u00e4]', "Unerwartetes Zeichen 'ä' (U+00E4)", 1],
+      ['[😀]', "Unerwartetes Zeichen '😀' (U+1F600)", 1],
     ])('%j: %s at offset %i', (text, reason, offset) => {
       const error = faultOf(text);
       expect(error.reason).toContain(reason);
@@ -231,7 +298,7 @@ describe('decodeJson', () => {
       expect(error).toBeInstanceOf(Error);
       expect(error.name).toBe('JsonDecodeError');
       expect(error.message).toBe(
-        "Unknown word 'tru' (only true, false and null are allowed) at line 3, column 8 (offset 19)",
+        "Unbekanntes Wort 'tru' (erlaubt sind nur true, false und null) in Zeile 3, Spalte 8 (Position 19)",
       );
       expect([error.line, error.column, error.offset]).toEqual([3, 8, 19]);
     });
@@ -272,7 +339,7 @@ describe('decodeJson', () => {
       ['unclosed objects', '{"a":'.repeat(100_000), MAX_NESTING_DEPTH * 5],
     ])('rejects one level more, at the opening bracket (%s)', (_, text, offset) => {
       const error = faultOf(text);
-      expect(error.reason).toBe('Nesting deeper than 1000 levels');
+      expect(error.reason).toBe('Verschachtelung tiefer als 1000 Ebenen');
       expect(error.offset).toBe(offset);
     });
   });

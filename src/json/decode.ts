@@ -49,8 +49,35 @@ const EXACT_POW10 = [
   1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17,
   1e18, 1e19, 1e20, 1e21, 1e22,
 ];
+/** Slots of the decoder's cache of object keys (a power of two), and the longest key it holds. */
+const KEY_CACHE_SIZE = 512;
+const MAX_CACHED_KEY = 40;
+/** Elements per chunk of a long list, and chunks joined by one call, well below argument limits. */
+const CHUNK = 1024;
+const CHUNKS_PER_CONCAT = 4096;
 const INT64_MAX_DIGITS = '9223372036854775807';
 const INT64_MIN_DIGITS = '9223372036854775808';
+
+const END_OF_INPUT = 'Unerwartetes Ende der Eingabe';
+
+/** Bigints of the integers most often met, made once: sharing one is safe, as bigints are values. */
+const SMALL_BIGINTS: bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
+
+function smallBigInt(n: number): bigint {
+  return n >= 0 && n < 1024 ? SMALL_BIGINTS[n] : BigInt(n);
+}
+
+/** One list of the chunks' elements in order; concat takes a bounded number of chunks at a time. */
+function joinChunks(chunks: JsonValue[][]): JsonValue[] {
+  while (chunks.length > 1) {
+    const joined: JsonValue[][] = [];
+    for (let i = 0; i < chunks.length; i += CHUNKS_PER_CONCAT) {
+      joined.push(chunks[i].concat(...chunks.slice(i + 1, i + CHUNKS_PER_CONCAT)));
+    }
+    chunks = joined;
+  }
+  return chunks[0];
+}
 
 /** Decodes strict RFC 8259 JSON text; throws JsonDecodeError naming the fault and its place. */
 export function decodeJson(text: string): JsonValue {
@@ -62,7 +89,7 @@ export function decodeJson(text: string): JsonValue {
     throw decodeError(
       text,
       end,
-      `Unexpected character ${describeChar(text, end)} after the JSON value`,
+      `Unerwartetes Zeichen ${describeChar(text, end)} nach dem JSON-Wert`,
     );
   }
   return value;
@@ -101,6 +128,8 @@ function hexValue(c: number): number {
 class Decoder {
   pos = 0;
   private depth = 0;
+  /** Object keys met recently, by a hash of their text. */
+  private readonly keys: (string | undefined)[] = new Array<string | undefined>(KEY_CACHE_SIZE);
   private readonly len: number;
 
   constructor(private readonly text: string) {
@@ -110,7 +139,7 @@ class Decoder {
   /** Reads the value starting at `pos`, which stands on a character that is not white space. */
   value(): JsonValue {
     const pos = this.pos;
-    if (pos >= this.len) throw this.fail(pos, 'Unexpected end of input');
+    if (pos >= this.len) throw this.fail(pos, END_OF_INPUT);
     const c = this.text.charCodeAt(pos);
     switch (c) {
       case Ch.Quote:
@@ -135,30 +164,39 @@ class Decoder {
     const text = this.text;
     const len = this.len;
     if (++this.depth > MAX_NESTING_DEPTH) throw this.tooDeep(this.pos);
-    const items: JsonValue[] = [];
+    let items: JsonValue[] = [];
     let pos = skipWhiteSpace(text, this.pos + 1, len);
     if (pos < len && text.charCodeAt(pos) === Ch.CloseBracket) {
       this.pos = pos + 1;
       this.depth--;
       return items;
     }
+    // A long list is gathered in short chunks and joined once at its end. Elements written one by
+    // one into a huge array cost the collector a remembered slot each while they are young.
+    let chunks: JsonValue[][] | undefined;
     for (;;) {
       this.pos = pos;
       items.push(this.value());
+      if (items.length === CHUNK) {
+        (chunks ??= []).push(items);
+        items = [];
+      }
       pos = skipWhiteSpace(text, this.pos, len);
       const c = pos < len ? text.charCodeAt(pos) : -1;
       if (c === Ch.Comma) {
         const comma = pos;
         pos = skipWhiteSpace(text, pos + 1, len);
         if (pos < len && text.charCodeAt(pos) === Ch.CloseBracket) {
-          throw this.fail(comma, "Trailing comma before ']'");
+          throw this.fail(comma, "Überzähliges Komma vor ']'");
         }
       } else if (c === Ch.CloseBracket) {
         this.pos = pos + 1;
         this.depth--;
-        return items;
+        if (chunks === undefined) return items;
+        chunks.push(items);
+        return joinChunks(chunks);
       } else {
-        throw this.expected(pos, "',' or ']'");
+        throw this.expected(pos, "',' oder ']'");
       }
     }
   }
@@ -177,10 +215,10 @@ class Decoder {
     for (;;) {
       if (pos >= len || text.charCodeAt(pos) !== Ch.Quote) throw this.badKey(pos);
       this.pos = pos;
-      const key = this.string();
+      const key = this.key();
       pos = skipWhiteSpace(text, this.pos, len);
       if (pos >= len || text.charCodeAt(pos) !== Ch.Colon)
-        throw this.expected(pos, "':' after the object key");
+        throw this.expected(pos, "':' nach dem Objektschlüssel");
       this.pos = skipWhiteSpace(text, pos + 1, len);
       // Map.set keeps a repeated key at its first place and gives it the last value.
       members.set(key, this.value());
@@ -190,16 +228,46 @@ class Decoder {
         const comma = pos;
         pos = skipWhiteSpace(text, pos + 1, len);
         if (pos < len && text.charCodeAt(pos) === Ch.CloseBrace) {
-          throw this.fail(comma, "Trailing comma before '}'");
+          throw this.fail(comma, "Überzähliges Komma vor '}'");
         }
       } else if (c === Ch.CloseBrace) {
         this.pos = pos + 1;
         this.depth--;
         return members;
       } else {
-        throw this.expected(pos, "',' or '}'");
+        throw this.expected(pos, "',' oder '}'");
       }
     }
+  }
+
+  /**
+   * Reads an object key whose opening quote stands at `pos`. Keys repeat from object to object:
+   * a short one seen before is taken from `keys`, which spares the copy and lets the map reuse
+   * the string's hash.
+   */
+  private key(): string {
+    const text = this.text;
+    const len = this.len;
+    const start = this.pos + 1;
+    let pos = start;
+    let hash = 0;
+    while (pos < len) {
+      const c = text.charCodeAt(pos);
+      if (c === Ch.Quote) {
+        const length = pos - start;
+        this.pos = pos + 1;
+        if (length > MAX_CACHED_KEY) return text.slice(start, pos);
+        const slot = (hash ^ length) & (KEY_CACHE_SIZE - 1);
+        const known = this.keys[slot];
+        if (known !== undefined && known.length === length && text.startsWith(known, start))
+          return known;
+        return (this.keys[slot] = text.slice(start, pos));
+      }
+      if (c === Ch.Backslash || c < Ch.Space) break;
+      hash = (Math.imul(hash, 31) + c) | 0;
+      pos++;
+    }
+    return this.string();
   }
 
   /** Reads a string whose opening quote stands at `pos`. */
@@ -224,7 +292,7 @@ class Decoder {
         pos++;
       }
     }
-    throw this.fail(start - 1, 'Unterminated string');
+    throw this.fail(start - 1, 'Zeichenkette ohne schließendes Anführungszeichen');
   }
 
   /** Goes on with a string from its first backslash at `pos`, joining runs without escapes as slices. */
@@ -234,7 +302,8 @@ class Decoder {
     let out = text.slice(start, pos);
     for (;;) {
       // `pos` stands on a backslash.
-      if (pos + 1 >= len) throw this.fail(start - 1, 'Unterminated string');
+      if (pos + 1 >= len)
+        throw this.fail(start - 1, 'Zeichenkette ohne schließendes Anführungszeichen');
       const e = text.charCodeAt(pos + 1);
       switch (e) {
         case Ch.Quote:
@@ -268,12 +337,13 @@ class Decoder {
           break;
         }
         default:
-          throw this.fail(pos, `Invalid escape '\\${text[pos + 1]}'`);
+          throw this.fail(pos, `Ungültige Escape-Sequenz '\\${text[pos + 1]}'`);
       }
       pos += 2;
       const runStart = pos;
       for (;;) {
-        if (pos >= len) throw this.fail(start - 1, 'Unterminated string');
+        if (pos >= len)
+          throw this.fail(start - 1, 'Zeichenkette ohne schließendes Anführungszeichen');
         const c = text.charCodeAt(pos);
         if (c > Ch.Backslash) {
           pos++;
@@ -298,9 +368,8 @@ class Decoder {
     for (let i = pos + 2; i < pos + 6; i++) {
       const digit = i < this.len ? hexValue(this.text.charCodeAt(i)) : -1;
       if (digit < 0) {
-        const found =
-          i < this.len ? `found ${describeChar(this.text, i)}` : 'found the end of input';
-        throw this.fail(i, `Expected 4 hex digits after '\\u', ${found}`);
+        const found = i < this.len ? describeChar(this.text, i) : 'das Ende der Eingabe';
+        throw this.fail(i, `Vier Hexadezimalziffern nach '\\u' erwartet, gefunden: ${found}`);
       }
       code = code * 16 + digit;
     }
@@ -315,56 +384,60 @@ class Decoder {
     let c = text.charCodeAt(pos);
     const negative = c === Ch.Minus;
     if (negative) {
-      pos++;
-      c = pos < len ? text.charCodeAt(pos) : -1;
-      if (!isDigit(c)) throw this.expectedDigit(pos, "after '-'");
+      c = ++pos < len ? text.charCodeAt(pos) : -1;
+      if (!isDigit(c)) throw this.expectedDigit(pos, "nach '-'");
     }
     const intStart = pos;
-    // `n` collects every digit; it is exact while there are at most 15 of them.
-    let n = 0;
+    // Up to 9 digits add up exactly in 32-bit arithmetic: the common short integer stays off
+    // floating point, and a 32-bit integer is the cheapest input of BigInt.
+    let small = 0;
     if (c === Ch.Zero) {
-      pos++;
-      c = pos < len ? text.charCodeAt(pos) : -1;
-      if (isDigit(c)) throw this.fail(intStart, 'Leading zeros are not allowed in numbers');
+      c = ++pos < len ? text.charCodeAt(pos) : -1;
+      if (isDigit(c)) throw this.fail(intStart, 'Führende Nullen sind in Zahlen nicht erlaubt');
     } else {
       do {
-        n = n * 10 + (c - Ch.Zero);
-        pos++;
-        c = pos < len ? text.charCodeAt(pos) : -1;
-      } while (isDigit(c));
+        small = (small * 10 + (c - Ch.Zero)) | 0;
+        c = ++pos < len ? text.charCodeAt(pos) : -1;
+      } while (isDigit(c) && pos - intStart < 9);
+    }
+    if (!isDigit(c) && c !== Ch.Dot && c !== Ch.LowerE && c !== Ch.UpperE) {
+      this.pos = pos;
+      // `0 - small` keeps zero positive, so that the value stays a 32-bit integer.
+      return smallBigInt(negative ? 0 - small : small);
+    }
+    // `n` collects every digit; it is exact while there are at most 15 of them.
+    let n: number = small;
+    while (isDigit(c)) {
+      n = n * 10 + (c - Ch.Zero);
+      c = ++pos < len ? text.charCodeAt(pos) : -1;
     }
     const intDigits = pos - intStart;
     let fracDigits = 0;
     let exponent = 0;
     let isFloat = false;
     if (c === Ch.Dot) {
-      pos++;
-      c = pos < len ? text.charCodeAt(pos) : -1;
-      if (!isDigit(c)) throw this.expectedDigit(pos, "after '.'");
+      c = ++pos < len ? text.charCodeAt(pos) : -1;
+      if (!isDigit(c)) throw this.expectedDigit(pos, "nach '.'");
       const fracStart = pos;
       do {
         n = n * 10 + (c - Ch.Zero);
-        pos++;
-        c = pos < len ? text.charCodeAt(pos) : -1;
+        c = ++pos < len ? text.charCodeAt(pos) : -1;
       } while (isDigit(c));
       fracDigits = pos - fracStart;
       isFloat = true;
     }
     if (c === Ch.LowerE || c === Ch.UpperE) {
-      pos++;
-      c = pos < len ? text.charCodeAt(pos) : -1;
+      c = ++pos < len ? text.charCodeAt(pos) : -1;
       let expNegative = false;
       if (c === Ch.Plus || c === Ch.Minus) {
         expNegative = c === Ch.Minus;
-        pos++;
-        c = pos < len ? text.charCodeAt(pos) : -1;
+        c = ++pos < len ? text.charCodeAt(pos) : -1;
       }
-      if (!isDigit(c)) throw this.expectedDigit(pos, 'in the exponent');
+      if (!isDigit(c)) throw this.expectedDigit(pos, 'im Exponenten');
       do {
         // Capped: anything this large is out of the fast path anyway.
         if (exponent < 100000) exponent = exponent * 10 + (c - Ch.Zero);
-        pos++;
-        c = pos < len ? text.charCodeAt(pos) : -1;
+        c = ++pos < len ? text.charCodeAt(pos) : -1;
       } while (isDigit(c));
       if (expNegative) exponent = -exponent;
       isFloat = true;
@@ -396,8 +469,8 @@ class Decoder {
     const value = Number(literal);
     if (value === Infinity || value === -Infinity) {
       const shown =
-        literal.length > 40 ? `${literal.slice(0, 20)}…(${literal.length} characters)` : literal;
-      throw this.fail(start, `Number out of range: ${shown}`);
+        literal.length > 40 ? `${literal.slice(0, 20)}…(${literal.length} Zeichen)` : literal;
+      throw this.fail(start, `Zahl außerhalb des darstellbaren Bereichs: ${shown}`);
     }
     return value;
   }
@@ -416,7 +489,7 @@ class Decoder {
   private unknownWord(start: number, end: number): JsonDecodeError {
     const word = this.text.slice(start, end);
     const shown = word.length > 40 ? `${word.slice(0, 40)}…` : word;
-    return this.fail(start, `Unknown word '${shown}' (only true, false and null are allowed)`);
+    return this.fail(start, `Unbekanntes Wort '${shown}' (erlaubt sind nur true, false und null)`);
   }
 
   /** The fault where a value should start. */
@@ -430,55 +503,59 @@ class Decoder {
     }
     switch (c) {
       case Ch.Plus:
-        return this.fail(pos, "Numbers must not start with '+'");
+        return this.fail(pos, "Zahlen dürfen nicht mit '+' beginnen");
       case Ch.Dot:
-        return this.fail(pos, "Numbers need a digit before '.'");
+        return this.fail(pos, "Zahlen brauchen eine Ziffer vor '.'");
       case Ch.Apostrophe:
-        return this.fail(pos, 'Strings need double quotes, not single quotes');
+        return this.fail(
+          pos,
+          'Zeichenketten stehen in doppelten Anführungszeichen, nicht in einfachen',
+        );
       case Ch.Slash: {
         const next = text.charCodeAt(pos + 1);
         if (next === Ch.Slash || next === Ch.Star)
-          return this.fail(pos, 'Comments are not allowed');
+          return this.fail(pos, 'Kommentare sind nicht erlaubt');
         break;
       }
     }
-    return this.fail(pos, `Unexpected character ${describeChar(text, pos)}`);
+    return this.fail(pos, `Unerwartetes Zeichen ${describeChar(text, pos)}`);
   }
 
   private badKey(pos: number): JsonDecodeError {
-    if (pos >= this.len) return this.fail(pos, 'Unexpected end of input');
+    if (pos >= this.len) return this.fail(pos, END_OF_INPUT);
     const c = this.text.charCodeAt(pos);
     if (c === Ch.Apostrophe || c === Ch.Slash) return this.unexpected(pos);
     return this.fail(
       pos,
-      `Expected a string in double quotes as object key, found ${describeChar(this.text, pos)}`,
+      `Objektschlüssel in doppelten Anführungszeichen erwartet, gefunden: ${describeChar(this.text, pos)}`,
     );
   }
 
   private expected(pos: number, what: string): JsonDecodeError {
-    if (pos >= this.len) return this.fail(pos, 'Unexpected end of input');
+    if (pos >= this.len) return this.fail(pos, END_OF_INPUT);
     const c = this.text.charCodeAt(pos);
     if (c === Ch.Slash) {
       const next = this.text.charCodeAt(pos + 1);
-      if (next === Ch.Slash || next === Ch.Star) return this.fail(pos, 'Comments are not allowed');
+      if (next === Ch.Slash || next === Ch.Star)
+        return this.fail(pos, 'Kommentare sind nicht erlaubt');
     }
-    return this.fail(pos, `Expected ${what}, found ${describeChar(this.text, pos)}`);
+    return this.fail(pos, `${what} erwartet, gefunden: ${describeChar(this.text, pos)}`);
   }
 
   private expectedDigit(pos: number, where: string): JsonDecodeError {
-    const found = pos < this.len ? describeChar(this.text, pos) : 'the end of input';
-    return this.fail(pos, `Expected a digit ${where}, found ${found}`);
+    const found = pos < this.len ? describeChar(this.text, pos) : 'das Ende der Eingabe';
+    return this.fail(pos, `Ziffer ${where} erwartet, gefunden: ${found}`);
   }
 
   private controlInString(pos: number): JsonDecodeError {
     return this.fail(
       pos,
-      `Control character ${describeChar(this.text, pos)} must be escaped in a string`,
+      `Steuerzeichen ${describeChar(this.text, pos)} muss in einer Zeichenkette als Escape-Sequenz stehen`,
     );
   }
 
   private tooDeep(pos: number): JsonDecodeError {
-    return this.fail(pos, `Nesting deeper than ${MAX_NESTING_DEPTH} levels`);
+    return this.fail(pos, `Verschachtelung tiefer als ${MAX_NESTING_DEPTH} Ebenen`);
   }
 
   private fail(pos: number, reason: string): JsonDecodeError {

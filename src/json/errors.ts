@@ -11,7 +11,7 @@ export class JsonDecodeError extends Error {
   readonly column: number;
 
   constructor(reason: string, offset: number, line: number, column: number) {
-    super(`${reason} at line ${line}, column ${column} (offset ${offset})`);
+    super(`${reason} in Zeile ${line}, Spalte ${column} (Position ${offset})`);
     this.reason = reason;
     this.offset = offset;
     this.line = line;

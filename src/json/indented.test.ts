@@ -1,4 +1,6 @@
-import { decodeJson, indentedJson, MAX_NESTING_DEPTH, type JsonValue } from '.';
+import * as fc from 'fast-check';
+
+import { decodeJson, indentedJson, MAX_NESTING_DEPTH, valueText, type JsonValue } from '.';
 
 function map(entries: [string, JsonValue][]): Map<string, JsonValue> {
   return new Map(entries);
@@ -19,6 +21,22 @@ describe('indentedJson', () => {
       [1e21, '1e+21'],
       [1.5e-7, '1.5e-7'],
       ['plain', '"plain"'],
+      // Integers are written digit by digit below 2^53, beyond it by the bigint.
+      [999999999n, '999999999'],
+      [1000000000n, '1000000000'],
+      [-1000000001n, '-1000000001'],
+      [9007199254740991n, '9007199254740991'],
+      [-9007199254740991n, '-9007199254740991'],
+      [9007199254740992n, '9007199254740992'],
+      [1000000000000000001n, '1000000000000000001'],
+      [9223372036854775807n, '9223372036854775807'],
+      [2 ** 53, '9007199254740992.0'],
+      [-123456789012, '-123456789012.0'],
+      [1e20, '100000000000000000000.0'],
+      [-0.05, '-0.05'],
+      [0.00001, '0.00001'],
+      [999999999.999999, '999999999.999999'],
+      [0.1 + 0.2, '0.30000000000000004'],
     ])('%s → %s', (value, expected) => {
       expect(indentedJson(value)).toBe(expected);
     });
@@ -42,8 +60,78 @@ describe('indentedJson', () => {
       ['a lone high surrogate', 'x\ud800', '"x\\ud800"'],
       ['a lone low surrogate', '\udfffx', '"\\udfffx"'],
       ['a pair in the wrong order', '\ude00\ud83d', '"\\ude00\\ud83d"'],
+      [
+        'a high surrogate before a character above the surrogates',
+        '\ud800\ue000',
+        '"\\ud800\ue000"',
+      ],
     ])('%s', (_, value, expected) => {
       expect(indentedJson(value)).toBe(expected);
+    });
+  });
+
+  describe('agreement with JSON.stringify', () => {
+    const codeUnit = (min: number, max: number) =>
+      fc.integer({ min, max }).map((c) => String.fromCharCode(c));
+    const anyChar = fc.oneof(
+      fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+      codeUnit(0, 0x7f),
+      codeUnit(0x80, 0x7ff),
+      codeUnit(0xd800, 0xdfff),
+      fc.constantFrom('"', '\\', '\u007f', '\u2028', '\ufeff', '😀'),
+    );
+
+    it('escapes and encodes every string exactly as JSON.stringify does', () => {
+      fc.assert(
+        fc.property(
+          fc.array(fc.string({ unit: anyChar, maxLength: 300 }), { maxLength: 8 }),
+          (texts) => {
+            expect(indentedJson(texts)).toBe(JSON.stringify(texts, null, 2));
+          },
+        ),
+        { numRuns: 300 },
+      );
+    });
+
+    it('writes a large value, across many buffers, as JSON.stringify writes it', () => {
+      // Strings of every kind, long ones around the length where the writer hands over to
+      // JSON.stringify, integers and floating numbers; JSON.stringify lays these out alike.
+      const kinds = ['plain', 'Zürich – 東京', 'a"b\\c\n\u0001', '\ud800 lone', '😀👍🏽', '\ufeff'];
+      const long = (n: number, tail: string) => 'x'.repeat(n - tail.length) + tail;
+      const records = Array.from({ length: 3000 }, (_, i) => ({
+        name: kinds[i % kinds.length].repeat(1 + (i % 5)),
+        long: long(250 + (i % 12), ['', 'é', '"', '\u0002', '\udc00'][i % 5]),
+        id: i * 104729 - 5_000_000,
+        ratio: i / 7,
+        reading: (i % 997) / 100 + 0.01,
+        tiny: i * 1e-9 + 1e-12,
+        nested: { list: [i, `v${i}`, { 'key "q"': [] }], empty: {} },
+      }));
+      const toValue = (v: unknown): JsonValue => {
+        if (typeof v === 'number') return Number.isInteger(v) ? BigInt(v) : v;
+        if (Array.isArray(v)) return v.map(toValue);
+        if (v !== null && typeof v === 'object')
+          return new Map(Object.entries(v).map(([k, m]) => [k, toValue(m)]));
+        return v as JsonValue;
+      };
+      const expected = JSON.stringify({ records }, null, 2);
+      expect(expected.length).toBeGreaterThan(1_000_000);
+      expect(indentedJson(toValue({ records }))).toBe(expected);
+    });
+
+    it('writes a floating number as its value text does', () => {
+      const shortDecimal = fc
+        .tuple(fc.integer({ min: -1e12, max: 1e12 }), fc.integer({ min: 0, max: 9 }))
+        .map(([n, k]) => n / 10 ** k);
+      fc.assert(
+        fc.property(
+          fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), shortDecimal),
+          (n) => {
+            expect(indentedJson(n)).toBe(valueText(n));
+          },
+        ),
+        { numRuns: 5000 },
+      );
     });
   });
 
@@ -103,66 +191,111 @@ describe('indentedJson', () => {
     });
   });
 
-  describe('masking members', () => {
-    const secret = (key: string) =>
-      key === 'token' || key === 'cloud' ? '••• "hidden"' : undefined;
+  describe('masks', () => {
+    const hide =
+      (...keys: string[]) =>
+      (key: string): string | undefined =>
+        keys.includes(key) ? '•• "x"' : undefined;
+    const nested = map([
+      ['token', 'abc'],
+      [
+        'cloud',
+        map([
+          ['token', 't1'],
+          ['region', 'eu'],
+          ['deep', [map([['token', [1n]]])]],
+        ]),
+      ],
+      ['list', [map([['token', 't2']]), 'token']],
+      ['name', 'WS-1'],
+    ]);
 
-    it('writes the mask as a JSON string in place of a value of any kind, at any depth', () => {
-      const value = map([
-        ['token', 'abc'],
-        ['cloud', map([['nested', [1n]]])],
-        ['name', 'WS-1'],
-        ['inner', map([['token', 'kept']])],
-        [
-          'list',
-          [
-            map([
-              ['a', 1n],
-              ['token', [map([['x', 'y']])]],
-            ]),
-          ],
-        ],
-      ]);
-      expect(indentedJson(value, { mask: secret })).toBe(
+    it.each<[string, JsonValue, (key: string, topKey: string) => string | undefined, string[]]>([
+      [
+        'a member of any kind at any depth, in objects and arrays',
+        nested,
+        hide('token'),
         [
           '{',
-          '  "token": "••• \\"hidden\\"",',
-          '  "cloud": "••• \\"hidden\\"",',
-          '  "name": "WS-1",',
-          '  "inner": {',
-          '    "token": "••• \\"hidden\\""',
+          '  "token": "•• \\"x\\"",',
+          '  "cloud": {',
+          '    "token": "•• \\"x\\"",',
+          '    "region": "eu",',
+          '    "deep": [',
+          '      {',
+          '        "token": "•• \\"x\\""',
+          '      }',
+          '    ]',
           '  },',
           '  "list": [',
           '    {',
-          '      "a": 1,',
-          '      "token": "••• \\"hidden\\""',
-          '    }',
-          '  ]',
+          '      "token": "•• \\"x\\""',
+          '    },',
+          '    "token"',
+          '  ],',
+          '  "name": "WS-1"',
           '}',
-        ].join('\n'),
-      );
+        ],
+      ],
+      [
+        'a whole top-level member, by its top key',
+        nested,
+        (_, topKey) => (topKey === 'cloud' ? '' : undefined),
+        [
+          '{',
+          '  "token": "abc",',
+          '  "cloud": "",',
+          '  "list": [',
+          '    {',
+          '      "token": "t2"',
+          '    },',
+          '    "token"',
+          '  ],',
+          '  "name": "WS-1"',
+          '}',
+        ],
+      ],
+      [
+        'members of objects inside a top-level array',
+        [map([['token', 'abc']]), 1n],
+        hide('token'),
+        ['[', '  {', '    "token": "•• \\"x\\""', '  },', '  1', ']'],
+      ],
+    ])('writes the mask as a JSON string in place of %s', (_, value, mask, lines) => {
+      expect(indentedJson(value, { mask })).toBe(lines.join('\n'));
     });
 
-    it('names the top-level member each masked member lies in', () => {
-      const seen: string[] = [];
-      const value = map([
-        ['a', map([['b', map([['c', 1n]])]])],
-        ['d', [map([['e', 2n]])]],
-        ['f', 3n],
+    it('names each member with the key of the outermost member it lies in, and skips masked ones', () => {
+      const calls: string[] = [];
+      indentedJson(nested, {
+        mask: (key, topKey) => {
+          calls.push(`${topKey}/${key}`);
+          return key === 'deep' ? 'hidden' : undefined;
+        },
+      });
+      expect(calls).toEqual([
+        'token/token',
+        'cloud/cloud',
+        'cloud/token',
+        'cloud/region',
+        'cloud/deep',
+        'list/list',
+        'list/token',
+        'name/name',
       ]);
-      indentedJson(value, { mask: (key, topKey) => (seen.push(`${topKey}/${key}`), undefined) });
-      expect(seen).toEqual(['a/a', 'a/b', 'a/c', 'd/d', 'd/e', 'f/f']);
-    });
-
-    it('writes an empty mask as an empty string', () => {
-      expect(indentedJson(map([['a', 1n]]), { mask: () => '' })).toBe('{\n  "a": ""\n}');
+      const inArray: string[] = [];
+      indentedJson([map([['a', map([['b', 1n]])]])], {
+        mask: (key, topKey) => void inArray.push(`${topKey}/${key}`),
+      });
+      expect(inArray).toEqual(['a/a', 'a/b']);
     });
 
     it.each<[string, JsonValue]>([
+      ['nested secrets', nested],
       ['an empty map', new Map()],
-      ['a map with no masked keys', map([['a', [1n, map([['b', 'c']])]]])],
-    ])('writes %s as it would without a mask', (_, value) => {
-      expect(indentedJson(value, { mask: secret })).toBe(indentedJson(value));
+      ['a scalar', 'token'],
+    ])('writes %s as it would without a mask when the mask keeps every value', (_, value) => {
+      expect(indentedJson(value, { mask: () => undefined })).toBe(indentedJson(value));
     });
   });
 });

@@ -1,112 +1,78 @@
 import type { JsonValue } from './json-value';
-import { numberText } from './number-text';
-import { TextBuilder } from './text-builder';
+import { Utf8Writer } from './utf8-writer';
 
 /** Choices for indentedJson. */
 export interface IndentedJsonOptions {
   /**
-   * Called for each object member at any depth, with `topKey` the key of the top-level member it
-   * lies in (for a top-level member, its own key): a text to write, as a JSON string, instead of
-   * the member's value, or undefined to write the value.
+   * Called for each object member at any depth, with the key of the top-level member it lies in
+   * (the outermost member on its path; for a top-level member, `topKey` is `key`): a text to write
+   * instead of the member's value, as a JSON string, or undefined to write the value. The members
+   * inside a masked value are not visited.
    */
   readonly mask?: (key: string, topKey: string) => string | undefined;
 }
 
-/** The member mask of one top-level member: `mask` with that member's key bound. */
-type MemberMask = ((key: string) => string | undefined) | undefined;
-
-// "\n" plus two blanks per level, built once per level.
-const breaks: string[] = ['\n'];
-
-function lineBreak(level: number): string {
-  while (breaks.length <= level) breaks.push(breaks[breaks.length - 1] + '  ');
-  return breaks[level];
-}
-
 /** JSON text with two blanks per level, members and elements one per line, in stored order. */
 export function indentedJson(value: JsonValue, options?: IndentedJsonOptions): string {
-  const out = new TextBuilder();
-  const mask = options?.mask;
-  if (mask !== undefined && value instanceof Map) maskedMap(value, mask, out);
-  else write(value, 0, out, undefined);
-  return out.text();
+  const writer = new IndentedWriter(options?.mask);
+  writer.value(value, 0, undefined);
+  return writer.text();
 }
 
-function maskedMap(
-  members: Map<string, JsonValue>,
-  mask: (key: string, topKey: string) => string | undefined,
-  out: TextBuilder,
-): void {
-  if (members.size === 0) return out.add('{}');
-  const inner = lineBreak(1);
-  let separator = '{' + inner;
-  for (const [key, member] of members) {
-    out.add(separator);
-    out.add(JSON.stringify(key));
-    out.add(': ');
-    separator = ',' + inner;
-    const shown = mask(key, key);
-    if (shown === undefined) write(member, 1, out, (inner) => mask(inner, key));
-    else out.add(JSON.stringify(shown));
+class IndentedWriter extends Utf8Writer {
+  constructor(
+    private readonly mask: ((key: string, topKey: string) => string | undefined) | undefined,
+  ) {
+    super();
   }
-  out.add(lineBreak(0));
-  out.add('}');
-}
 
-/** Appends `value` at indentation `level` to `out`. */
-function write(value: JsonValue, level: number, out: TextBuilder, mask: MemberMask): void {
-  switch (typeof value) {
-    case 'string':
-      // JSON.stringify escapes exactly `"`, `\`, controls below U+0020 and lone surrogates, in lower-case hex.
-      return out.add(JSON.stringify(value));
-    case 'number':
-      if (!Number.isFinite(value)) throw new RangeError(`JSON has no form for the number ${value}`);
-      return out.add(numberText(value));
-    case 'bigint':
-      return out.add(value.toString());
-    case 'boolean':
-      return out.add(value ? 'true' : 'false');
-    default:
-      if (value === null) return out.add('null');
-      if (Array.isArray(value)) return writeArray(value, level, out, mask);
-      return writeMap(value, level, out, mask);
+  /** Writes `value` at indentation `level`; `topKey` names the outermost member it lies in, if any. */
+  value(value: JsonValue, level: number, topKey: string | undefined): void {
+    switch (typeof value) {
+      case 'string':
+        return this.string(value);
+      case 'number':
+        return this.float(value);
+      case 'bigint':
+        return this.integer(value);
+      case 'boolean':
+        return value ? this.ascii('true') : this.ascii('false');
+      default:
+        if (value === null) return this.ascii('null');
+        if (Array.isArray(value)) return this.array(value, level, topKey);
+        return this.map(value, level, topKey);
+    }
   }
-}
 
-function writeArray(items: JsonValue[], level: number, out: TextBuilder, mask: MemberMask): void {
-  const count = items.length;
-  if (count === 0) return out.add('[]');
-  const inner = lineBreak(level + 1);
-  out.add('[' + inner);
-  write(items[0], level + 1, out, mask);
-  const separator = ',' + inner;
-  for (let i = 1; i < count; i++) {
-    out.add(separator);
-    write(items[i], level + 1, out, mask);
+  private array(items: JsonValue[], level: number, topKey: string | undefined): void {
+    const count = items.length;
+    if (count === 0) return this.ascii('[]');
+    this.byte(0x5b);
+    for (let i = 0; i < count; i++) {
+      this.lineBreak(level + 1, i > 0);
+      this.value(items[i], level + 1, topKey);
+    }
+    this.lineBreak(level);
+    this.byte(0x5d);
   }
-  out.add(lineBreak(level));
-  out.add(']');
-}
 
-function writeMap(
-  members: Map<string, JsonValue>,
-  level: number,
-  out: TextBuilder,
-  mask: MemberMask,
-): void {
-  if (members.size === 0) return out.add('{}');
-  const inner = lineBreak(level + 1);
-  let separator = '{' + inner;
-  const nextSeparator = ',' + inner;
-  for (const [key, member] of members) {
-    out.add(separator);
-    out.add(JSON.stringify(key));
-    out.add(': ');
-    const shown = mask?.(key);
-    if (shown === undefined) write(member, level + 1, out, mask);
-    else out.add(JSON.stringify(shown));
-    separator = nextSeparator;
+  private map(members: Map<string, JsonValue>, level: number, topKey: string | undefined): void {
+    if (members.size === 0) return this.ascii('{}');
+    const mask = this.mask;
+    let first = true;
+    this.byte(0x7b);
+    for (const [key, member] of members) {
+      this.lineBreak(level + 1, !first);
+      first = false;
+      this.string(key);
+      this.byte(0x3a);
+      this.byte(0x20);
+      const memberTopKey = topKey ?? key;
+      const shown = mask === undefined ? undefined : mask(key, memberTopKey);
+      if (shown === undefined) this.value(member, level + 1, memberTopKey);
+      else this.string(shown);
+    }
+    this.lineBreak(level);
+    this.byte(0x7d);
   }
-  out.add(lineBreak(level));
-  out.add('}');
 }

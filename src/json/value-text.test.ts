@@ -71,4 +71,33 @@ describe('valueText', () => {
     const value = decodeJson('[{"k":'.repeat(depth / 2) + '1' + '}]'.repeat(depth / 2));
     expect(valueText(value)).toBe('[{k: '.repeat(depth / 2) + '1' + '}]'.repeat(depth / 2));
   });
+
+  describe('masks', () => {
+    const secret = (key: string) => (key.toLowerCase().includes('token') ? '••' : undefined);
+    const value = decodeJson(
+      '{"cloud":{"cloudToken":"c1","region":"eu"},"accounts":[{"token":{"v":[1]}},["token"]],"n":1}',
+    );
+
+    it.each<[string, JsonValue, string]>([
+      [
+        'members at any depth, in objects and arrays',
+        value,
+        '{cloud: {cloudToken: ••, region: eu}, accounts: [{token: ••}, [token]], n: 1}',
+      ],
+      [
+        'a top-level array of objects',
+        decodeJson('[{"token":"x"},{"a":"token"}]'),
+        '[{token: ••}, {a: token}]',
+      ],
+      ['a scalar, which has no members', 'token', 'token'],
+    ])('shows the mask in place of %s', (_, input, expected) => {
+      expect(valueText(input, { mask: secret })).toBe(expected);
+    });
+
+    it('asks for each member once, and not for members inside a masked value', () => {
+      const asked: string[] = [];
+      valueText(value, { mask: (key) => (asked.push(key), key === 'cloud' ? '' : undefined) });
+      expect(asked).toEqual(['cloud', 'accounts', 'token', 'v', 'n']);
+    });
+  });
 });

@@ -6,7 +6,8 @@ import { TextBuilder } from './text-builder';
 export interface ValueTextOptions {
   /**
    * Called for each object member at any depth inside the value: a text to show instead of the
-   * member's value, or undefined to show the value.
+   * member's value, or undefined to show the value. The members inside a masked value are not
+   * visited.
    */
   readonly mask?: (key: string) => string | undefined;
 }
@@ -54,7 +55,7 @@ function write(
       out.add(separator);
       out.add(key);
       out.add(': ');
-      const shown = mask?.(key);
+      const shown = mask === undefined ? undefined : mask(key);
       if (shown === undefined) write(member, out, mask);
       else out.add(shown);
       separator = ', ';

@@ -75,7 +75,7 @@ describe('_MigrationDataScreenState', () => {
         { value: '  \n' },
         {
           _rawJson: '  \n',
-          _errorMessage: expect.stringMatching(/^JSON Parse Fehler: .*end of input/i),
+          _errorMessage: expect.stringMatching(/^JSON Parse Fehler: Unerwartetes Ende der Eingabe/),
         },
         'failed',
       ],
@@ -84,7 +84,9 @@ describe('_MigrationDataScreenState', () => {
         { value: '{"a": 1,}' },
         {
           _rawJson: '{"a": 1,}',
-          _errorMessage: expect.stringMatching(/^JSON Parse Fehler: Trailing comma.*offset 7/),
+          _errorMessage: expect.stringMatching(
+            /^JSON Parse Fehler: Überzähliges Komma.*Position 7/,
+          ),
         },
         'failed',
       ],
