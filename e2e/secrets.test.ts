@@ -75,14 +75,14 @@ test.describe("the error view's raw text masks its secrets until revealed", () =
         await reload(page);
       }
       await expect(page.getByText('Raw JSON:')).toBeVisible();
-      expect(await exactTexts(rawBox(page))).toEqual([masked]);
-      expect(await shownSecrets(page, secrets)).toEqual([]);
+      await expect.poll(() => exactTexts(rawBox(page))).toEqual([masked]);
+      await expect.poll(() => shownSecrets(page, secrets)).toEqual([]);
 
       await reveal(page).click();
-      expect(await exactTexts(rawBox(page))).toEqual([raw]);
+      await expect.poll(() => exactTexts(rawBox(page))).toEqual([raw]);
       await expect(conceal(page)).toBeFocused();
       await conceal(page).click();
-      expect(await exactTexts(rawBox(page))).toEqual([masked]);
+      await expect.poll(() => exactTexts(rawBox(page))).toEqual([masked]);
 
       // The copy stays exact.
       await page.getByRole('button', { name: 'JSON kopieren' }).click();
@@ -92,16 +92,16 @@ test.describe("the error view's raw text masks its secrets until revealed", () =
 
   test('a raw text without secrets is shown as received, with no toggle', async ({ page }) => {
     await openWithConfig(page, '{"token" "x", "name": "token",}');
-    expect(await exactTexts(rawBox(page))).toEqual(['{"token" "x", "name": "token",}']);
+    await expect.poll(() => exactTexts(rawBox(page))).toEqual(['{"token" "x", "name": "token",}']);
     await expect(reveal(page)).toHaveCount(0);
   });
 
   test('a new load hides the revealed raw text again', async ({ page }) => {
     await openWithConfig(page, '{"token": "tok-FFF"');
     await reveal(page).click();
-    expect(await shownSecrets(page, ['tok-FFF'])).toEqual(['tok-FFF']);
+    await expect.poll(() => shownSecrets(page, ['tok-FFF'])).toEqual(['tok-FFF']);
     await reload(page);
-    expect(await exactTexts(rawBox(page))).toEqual([`{"token": "${M}"`]);
+    await expect.poll(() => exactTexts(rawBox(page))).toEqual([`{"token": "${M}"`]);
     await expect(reveal(page)).toBeVisible();
   });
 });
@@ -126,7 +126,7 @@ test.describe('secrets at any depth are masked on their card and in the JSON box
     ]);
     await expect(box(page)).toContainText(`"cloudToken": "${M}"`);
     await expect(box(page)).toContainText(`"token": "${M}"`);
-    expect(await shownSecrets(page, ['tok-111', 'tok-222'])).toEqual([]);
+    await expect.poll(() => shownSecrets(page, ['tok-111', 'tok-222'])).toEqual([]);
     // Only the cards that hold a secret have a toggle.
     await expect(card(page, 'ip').getByRole('button')).toHaveCount(1);
     await expect(reveal(page)).toHaveCount(2);
@@ -135,11 +135,11 @@ test.describe('secrets at any depth are masked on their card and in the JSON box
     await expect(card(page, 'cloud').locator('.value')).toHaveText('{cloudToken: tok-111}');
     await expect(box(page)).toContainText('"cloudToken": "tok-111"');
     // The other card's secret stays masked, there and in the JSON box.
-    expect(await shownSecrets(page, ['tok-222'])).toEqual([]);
+    await expect.poll(() => shownSecrets(page, ['tok-222'])).toEqual([]);
 
     await page.getByRole('button', { name: 'accounts kopieren' }).click();
     await expect.poll(() => clipboardText(page)).toBe('[{name: a, token: tok-222}]');
-    expect(await shownSecrets(page, ['tok-222'])).toEqual([]);
+    await expect.poll(() => shownSecrets(page, ['tok-222'])).toEqual([]);
   });
 
   test('a new load hides every secret again', async ({ page }) => {
@@ -147,10 +147,18 @@ test.describe('secrets at any depth are masked on their card and in the JSON box
     for (const key of ['cloud', 'accounts']) {
       await card(page, key).getByRole('button', { name: 'Wert anzeigen' }).click();
     }
-    expect(await shownSecrets(page, ['tok-111', 'tok-222'])).toEqual(['tok-111', 'tok-222']);
+    await expect
+      .poll(() => shownSecrets(page, ['tok-111', 'tok-222']))
+      .toEqual(['tok-111', 'tok-222']);
     await reload(page);
+    // The reloaded view, not the one before it: its values are drawn masked.
+    await expect(page.getByRole('listitem').locator('.value')).toHaveText([
+      '10.0.0.1',
+      `{cloudToken: ${M}}`,
+      `[{name: a, token: ${M}}]`,
+    ]);
     await expect(reveal(page)).toHaveCount(2);
-    expect(await shownSecrets(page, ['tok-111', 'tok-222'])).toEqual([]);
+    await expect.poll(() => shownSecrets(page, ['tok-111', 'tok-222'])).toEqual([]);
   });
 });
 
