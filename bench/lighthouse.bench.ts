@@ -108,11 +108,12 @@ async function main(): Promise<void> {
     const figure = (page: string, pick: (a: Audit) => number) =>
       median(audits.get(page)!.map(pick));
     const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const whole = (value: number) => value.toFixed(0);
     const rows: [string, (a: Audit) => number, (value: number) => string][] = [
       ['performance score', (a) => a.score, (value) => value.toFixed(2)],
-      ['total blocking time', (a) => a.totalBlockingMs, ms],
-      ['max potential first input delay', (a) => a.maxPotentialFidMs, ms],
-      ['largest contentful paint', (a) => a.lcpMs, ms],
+      ['total blocking time (ms)', (a) => a.totalBlockingMs, whole],
+      ['max potential first input delay (ms)', (a) => a.maxPotentialFidMs, whole],
+      ['largest contentful paint (ms)', (a) => a.lcpMs, whole],
     ];
     const version = (await (
       await fetch(`http://127.0.0.1:${DEBUGGING_PORT}/json/version`)
@@ -120,10 +121,16 @@ async function main(): Promise<void> {
     console.log(
       `\nLighthouse (mobile, devtools throttling, CPU ${CPU_SLOWDOWN}×, no network throttling): ${version.Browser}, ${availableParallelism()} cores, 412×915, sample configuration, median of ${RUNS} runs\n`,
     );
+    console.log('Each cell: the median (the lowest–the highest run).\n');
     console.log(`| | ${STARTUP_PAGES.map(({ name }) => name).join(' | ')} |`);
     console.log(`|---|${'---:|'.repeat(STARTUP_PAGES.length)}`);
     for (const [label, pick, shown] of rows) {
-      const cells = STARTUP_PAGES.map(({ name }) => shown(figure(name, pick)));
+      // The spread beside the median: a page's runs can differ a lot under throttling.
+      const cells = STARTUP_PAGES.map(({ name }) => {
+        const values = audits.get(name)!.map(pick);
+        const spread = `${shown(Math.min(...values))}–${shown(Math.max(...values))}`;
+        return `${shown(figure(name, pick))} (${spread})`;
+      });
       console.log(`| ${label} | ${cells.join(' | ')} |`);
     }
     const score = figure('app', (a) => a.score);
