@@ -1,8 +1,9 @@
 import type { EnvironmentInjector } from '@angular/core';
+import { loadClient } from '../migration/state/migration-data-screen-state';
 
 /**
  * Loads what the loading view does without: the code of the views a load ends in and of the top
- * bar's copy action, which the screen renders in deferred blocks, and the font weights of the data
+ * bar's copy action, which the screen renders in deferred blocks, the load's worker, and the font weights of the data
  * view; the data view is rehearsed as soon as its code is there. Started once the first frame is
  * up, it runs while the load waits, so each view is ready to draw the moment the load has ended,
  * in its own fonts from its first frame.
@@ -11,6 +12,8 @@ export function preloadDeferredCode(
   fonts: FontFaceSet | undefined,
   injector: EnvironmentInjector,
 ): Promise<unknown> {
+  // The load's worker fetches and compiles its script while the load waits.
+  loadClient.start();
   return Promise.all([
     import('../migration/views/data-view-rehearsal').then(({ rehearseDataView }) =>
       rehearseDataView(injector),

@@ -1,6 +1,5 @@
 import { createComponent, type EnvironmentInjector } from '@angular/core';
-import { decodeJson } from '../../json';
-import type { MigrationData } from '../migration-data';
+import { loadNow } from '../load-worker';
 import { DataView } from './data-view';
 
 /**
@@ -29,7 +28,7 @@ export function rehearseDataView(injector: EnvironmentInjector): number {
   const host = document.createElement('q-data-view');
   const view = createComponent(DataView, { environmentInjector: injector, hostElement: host });
   try {
-    view.setInput('data', decodeJson(REHEARSAL_CONFIG) as MigrationData);
+    view.setInput('data', loadNow(REHEARSAL_CONFIG).data!);
     view.changeDetectorRef.detectChanges();
     return host.querySelectorAll('q-data-card').length;
   } finally {
