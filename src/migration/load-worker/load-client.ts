@@ -21,6 +21,11 @@ interface Backend {
  */
 export const WORKER_READY_WAIT_MS = 2_000;
 
+/** Performance mark set when the worker says it is ready (read by benchmarks). */
+export const WORKER_READY_MARK = 'quendalo:worker-ready';
+/** Performance mark set when the load's work moves to the page's own thread (read by benchmarks). */
+export const MAIN_THREAD_MARK = 'quendalo:load-on-main-thread';
+
 /** Makes the load's worker; null where workers cannot be made. */
 export type WorkerFactory = () => Worker | null;
 
@@ -136,6 +141,7 @@ export class LoadClient {
   /** The worker failed: its work, the open load and requests, goes to the page's own thread. */
   private fallBack(broken: Backend): void {
     if (this.backend !== broken) return;
+    performance.mark(MAIN_THREAD_MARK);
     broken.close();
     const backend = mainThreadBackend((message) => this.receive(message));
     this.backend = backend;
@@ -150,7 +156,10 @@ export class LoadClient {
     } catch {
       // A WebView may refuse to make a worker at all; the page's own thread does the work.
     }
-    if (worker === null) return mainThreadBackend((message) => this.receive(message));
+    if (worker === null) {
+      performance.mark(MAIN_THREAD_MARK);
+      return mainThreadBackend((message) => this.receive(message));
+    }
     const made = worker;
     let ready = false;
     const queued: PageMessage[] = [];
@@ -174,6 +183,7 @@ export class LoadClient {
       if (event.data.type === 'ready') {
         if (ready) return;
         ready = true;
+        performance.mark(WORKER_READY_MARK);
         clearTimeout(timer);
         for (const message of queued.splice(0)) made.postMessage(message);
         return;

@@ -31,7 +31,7 @@ import {
   type FlowPlacement,
 } from '../../ui';
 import { DataCard } from './data-card';
-import type { LoadedConfiguration } from '../load-worker';
+import { FIRST_SCREEN_ROWS, type LoadedConfiguration } from '../load-worker';
 import { isSecretKey, type CardRow } from '../presentation';
 
 /** Shown in the JSON box when the indented text is longer than the browser can hold. */
@@ -50,6 +50,10 @@ const EAGER_BOX_CHARS = 100_000;
 const SCROLL_KEYS = new Set(['PageDown', 'PageUp', ' ', 'ArrowDown', 'ArrowUp', 'Home', 'End']);
 /** Frames in which newly drawn cards and blocks take their heights after a move to the end. */
 const SETTLE_FRAMES = 3;
+/** How long the view's height must hold before a move to the end is done. */
+const SETTLE_MS = 250;
+/** The longest the view is held at its end while it grows. */
+const MAX_END_MS = 5_000;
 /** Cards drawn beyond each end of the visible part, so that a short scroll shows no gap. */
 const OVERSCAN = 4;
 /**
@@ -103,12 +107,22 @@ export class DataView {
   private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
   private readonly lead = viewChild.required<ElementRef<HTMLElement>>('lead');
   private readonly heading = viewChild.required<ElementRef<HTMLElement>>('heading');
+  private readonly jsonBox = viewChild.required<ElementRef<HTMLElement>>('jsonBox');
   private readonly cards = viewChildren('card', { read: ElementRef<HTMLElement> });
 
-  /** Counts the pieces of the configuration that have arrived, for what depends on them. */
+  /** Counts the takings-in of arrived pieces of the configuration, for what depends on them. */
   private readonly arrived = signal(0);
-  /** The cards received so far: the first screen at once, the rest as their batches arrive. */
-  protected readonly rowCount = computed(() => (this.arrived(), this.data().received));
+  /**
+   * Whether the cards after the first screen are taken in. Not in the first frame: placing many
+   * cards takes long, and the first screen is drawn first.
+   */
+  private readonly allRowsTaken = signal(false);
+  /** The cards the list holds: the first screen's, then, a task later, every card received. */
+  protected readonly rowCount = computed(() => {
+    this.arrived();
+    const received = this.data().received;
+    return this.allRowsTaken() ? received : Math.min(received, FIRST_SCREEN_ROWS);
+  });
   /** Whether only the cards near the visible part are drawn. */
   private readonly windowed = computed(() => this.data().size >= WINDOWED_FROM);
   /** The JSON box's text as the load gave it, every secret masked; undefined until it arrives. */
@@ -203,11 +217,15 @@ export class DataView {
 
   constructor() {
     // Each piece that arrives after the first screen is taken in as its own change.
-    // A view scrolled to its end while cards are still arriving stays at its end.
+    // The cards after the first screen and the JSON text are taken in once all have arrived:
+    // the windowed list places its cards anew for each change of their number, which for a
+    // configuration of many members takes long enough to be done once, not for every batch. A
+    // view scrolled to its end by then stays at its end.
     effect((onCleanup) => {
       const data = this.data();
       onCleanup(
         data.listen(() => {
+          if (!data.complete) return;
           const atEnd = this.scroller.scrollTop > 0 && this.isAtEnd();
           this.arrived.update((count) => count + 1);
           if (atEnd) requestAnimationFrame(() => this.toEnd(SETTLE_FRAMES));
@@ -239,8 +257,13 @@ export class DataView {
       markAfterPaint(DATA_VIEW_PAINTED_MARK);
       requestAnimationFrame(() => {
         this.bannerText.set(RECEIVED);
-        // The frame's callbacks run before its paint; a task queued now runs after it.
-        setTimeout(() => this.fillJsonBox());
+        // The frame's callbacks run before its paint; a task queued now runs after it. The rest
+        // of the cards and the JSON box each go in in a task of their own.
+        setTimeout(() => {
+          if (this.scroller.scrollTop > 0 && this.isAtEnd()) this.endPressed = true;
+          this.allRowsTaken.set(true);
+          requestAnimationFrame(() => setTimeout(() => this.fillJsonBox()));
+        });
       });
     });
   }
@@ -270,7 +293,7 @@ export class DataView {
     const atEnd = this.isAtEnd();
     this.jsonBoxFilled.set(true);
     requestAnimationFrame(() => {
-      if (atEnd || this.endPressed) this.toEnd(SETTLE_FRAMES);
+      this.followEnd(atEnd || this.endPressed);
       // A frame on, the box has been laid out with its text.
       requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
     });
@@ -303,11 +326,65 @@ export class DataView {
     return view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
   }
 
-  /** Scrolls to the end now and again in each of the next `frames` frames while not there. */
+  /**
+   * Scrolls to the end now and again in each frame until its height has held for `frames` frames
+   * and `SETTLE_MS`: a view still growing (a long JSON box goes in over several tasks) is followed
+   * to its end, for `MAX_END_MS` at most.
+   */
   private toEnd(frames: number): void {
     const view = this.scroller;
-    view.scrollTop = view.scrollHeight;
-    if (frames > 0) requestAnimationFrame(() => this.toEnd(frames - 1));
+    const started = performance.now();
+    let height = -1;
+    let heldSince = started;
+    let held = 0;
+    const step = () => {
+      view.scrollTop = view.scrollHeight;
+      const now = performance.now();
+      if (view.scrollHeight !== height) {
+        height = view.scrollHeight;
+        heldSince = now;
+        held = 0;
+      } else {
+        held++;
+      }
+      const settled = held >= frames && now - heldSince >= SETTLE_MS;
+      if (!settled && now - started < MAX_END_MS) requestAnimationFrame(step);
+    };
+    step();
+  }
+
+  /**
+   * While the JSON box goes in (over several tasks for a long text), keeps a view that was at its
+   * end at its end in each frame, until the view's height has held for `SETTLE_MS`; the user's
+   * own scrolling (wheel, touch, a key) lets it go.
+   */
+  private followEnd(atEnd: boolean): void {
+    const view = this.scroller;
+    // The box may have gone in between the check and a move to the end of the cards: a view that
+    // reaches the box counts as at its end too.
+    const box = this.jsonBox().nativeElement;
+    if (!atEnd && box.offsetTop > view.scrollTop + view.clientHeight) return;
+    const started = performance.now();
+    let following = true;
+    const letGo = () => (following = false);
+    const inputs = ['wheel', 'touchstart', 'keydown'] as const;
+    for (const input of inputs) view.addEventListener(input, letGo, { passive: true });
+    let height = -1;
+    let heldSince = started;
+    const step = () => {
+      const now = performance.now();
+      if (view.scrollHeight !== height) {
+        height = view.scrollHeight;
+        heldSince = now;
+      }
+      if (following) view.scrollTop = view.scrollHeight;
+      if (following && now - heldSince < SETTLE_MS && now - started < MAX_END_MS) {
+        requestAnimationFrame(step);
+      } else {
+        for (const input of inputs) view.removeEventListener(input, letGo);
+      }
+    };
+    step();
   }
 
   /** Keeps the list's start and width up to date as the view and its lead resize. */
