@@ -31,7 +31,7 @@ import {
   type FlowPlacement,
 } from '../../ui';
 import { DataCard } from './data-card';
-import { FIRST_SCREEN_ROWS, type LoadedConfiguration } from '../load-worker';
+import type { LoadedConfiguration } from '../load-worker';
 import { isSecretKey, type CardRow } from '../presentation';
 
 /** Shown in the JSON box when the indented text is longer than the browser can hold. */
@@ -112,17 +112,8 @@ export class DataView {
 
   /** Counts the takings-in of arrived pieces of the configuration, for what depends on them. */
   private readonly arrived = signal(0);
-  /**
-   * Whether the cards after the first screen are taken in. Not in the first frame: placing many
-   * cards takes long, and the first screen is drawn first.
-   */
-  private readonly allRowsTaken = signal(false);
-  /** The cards the list holds: the first screen's, then, a task later, every card received. */
-  protected readonly rowCount = computed(() => {
-    this.arrived();
-    const received = this.data().received;
-    return this.allRowsTaken() ? received : Math.min(received, FIRST_SCREEN_ROWS);
-  });
+  /** The cards the list holds: those received when the view is made, then all of them. */
+  protected readonly rowCount = computed(() => (this.arrived(), this.data().received));
   /** Whether only the cards near the visible part are drawn. */
   private readonly windowed = computed(() => this.data().size >= WINDOWED_FROM);
   /** The JSON box's text as the load gave it, every secret masked; undefined until it arrives. */
@@ -257,13 +248,8 @@ export class DataView {
       markAfterPaint(DATA_VIEW_PAINTED_MARK);
       requestAnimationFrame(() => {
         this.bannerText.set(RECEIVED);
-        // The frame's callbacks run before its paint; a task queued now runs after it. The rest
-        // of the cards and the JSON box each go in in a task of their own.
-        setTimeout(() => {
-          if (this.scroller.scrollTop > 0 && this.isAtEnd()) this.endPressed = true;
-          this.allRowsTaken.set(true);
-          requestAnimationFrame(() => setTimeout(() => this.fillJsonBox()));
-        });
+        // The frame's callbacks run before its paint; a task queued now runs after it.
+        setTimeout(() => this.fillJsonBox());
       });
     });
   }
