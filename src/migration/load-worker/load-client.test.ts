@@ -107,7 +107,7 @@ describe('LoadClient', () => {
     const loads = client('works');
     const first = loads.load(members(5));
     const second = loads.load(members(60));
-    expect((await first).data).toBeUndefined();
+    expect(await first).toEqual({});
     const data = await complete(await second);
     expect(data.size).toBe(60);
     // The earlier load went to the worker only if it was still waiting for it: not at all here.

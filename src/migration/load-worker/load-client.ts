@@ -3,10 +3,14 @@ import { LoadedConfiguration } from './loaded-configuration';
 import { jsonBoxText, jsonTextAnswer, loadSteps } from './load-steps';
 import type { LoadFailure, LoadRequest, PageMessage, WorkerMessage } from './protocol';
 
-/** What a reply text turned out to be: a configuration (still filling) or why there is none. */
+/**
+ * What a reply text turned out to be: a configuration (still filling) or why there is none; or
+ * nothing, for a load that a newer one made irrelevant before it was answered.
+ */
 export type ReplyOutcome =
   | { readonly data: LoadedConfiguration; readonly failure?: undefined }
-  | { readonly data?: undefined; readonly failure: LoadFailure };
+  | { readonly data?: undefined; readonly failure: LoadFailure }
+  | { readonly data?: undefined; readonly failure?: undefined };
 
 /** Where the load's steps run: the worker, or the page's own thread. */
 interface Backend {
@@ -68,7 +72,7 @@ export class LoadClient {
   /** Works out what `reply` shows. */
   load(reply: string): Promise<ReplyOutcome> {
     this.start();
-    this.first?.({ failure: { type: 'failure', load: -1, decodeFault: 'superseded' } });
+    this.first?.({});
     this.waiting.clear();
     this.waitingRequests.clear();
     this.data = null;

@@ -132,6 +132,7 @@ export class _MigrationDataScreenState {
     const outcome = await this.loadReply(reply);
     // One state change once the first screen is ready; a detached screen or a newer load drops it.
     if (!this.attached || load !== this.loads) return;
+    if (outcome.data === undefined && outcome.failure === undefined) return;
     this.setState(outcomeOfReply(outcome, reply));
   }
 
@@ -146,7 +147,7 @@ function outcomeOfReply(outcome: ReplyOutcome, reply: string): Partial<ScreenFie
   if (outcome.data !== undefined) {
     return { _migrationData: outcome.data, _rawJson: reply, _isLoading: false };
   }
-  return parseFailure(failureDescription(outcome.failure), reply);
+  return parseFailure(failureDescription(outcome.failure!), reply);
 }
 
 function failureDescription(failure: LoadFailure): string {
