@@ -82,6 +82,8 @@ describe('LoadClient', () => {
   ])('a worker that %s: the load still ends with every card once', async (behaviour) => {
     const loads = client(behaviour);
     const outcome = await loads.load(members(100));
+    // Shown with every card there, so that the list's scroll range holds them all at once.
+    expect(outcome.data?.received).toBe(100);
     const data = await complete(outcome);
     expect(data.size).toBe(100);
     expect(data.received).toBe(100);

@@ -108,10 +108,14 @@ export class LoadClient {
           this.data = new LoadedConfiguration(message, width, (revealed) =>
             this.askJsonText(load, revealed),
           );
-          // A configuration that fits its first batch is shown whole, JSON box and all.
-          if (message.count > message.icons.length) this.settleFirst({ data: this.data });
         } else {
           this.data.addBatch(message);
+        }
+        // Shown once every card is there, so that the list's scroll range stands for all of them
+        // from the first frame; the JSON text may follow. A configuration that fits its first
+        // batch is shown whole, JSON box and all.
+        if (this.data.received === this.data.size && this.data.size > message.icons.length) {
+          this.settleFirst({ data: this.data });
         }
         return;
       case 'json-text':

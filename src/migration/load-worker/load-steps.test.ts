@@ -77,6 +77,8 @@ describe('LoadedConfiguration', () => {
     expect(revealed[1]).toBeGreaterThan(masked[1]);
     expect(loaded.estimates[1]).toBe(masked[1]);
     expect(loaded.estimatesFor(200, new Set(['cloudToken']))[1]).toBeGreaterThan(revealed[1]);
+    // A scrollbar's width less is no reason to work them all out again.
+    expect(loaded.estimatesFor(365, new Set())).toBe(loaded.estimates);
   });
 
   it('gives the JSON text with the revealed secrets shown', async () => {

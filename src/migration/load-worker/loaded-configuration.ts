@@ -6,6 +6,12 @@ import type { JsonText, RowBatch } from './protocol';
 export type JsonTextSource = (revealed: readonly string[]) => Promise<string | null>;
 
 const CLOUD = ICON_KINDS.indexOf('cloud');
+/**
+ * How far the list's width may lie from the one the estimates were made for and the estimates
+ * still serve (a scrollbar's width, say): they are estimates, replaced by measured heights as cards
+ * are drawn, and making them anew for every card takes long for many members.
+ */
+export const ESTIMATE_WIDTH_SLACK = 32;
 
 /**
  * A loaded configuration as the page holds it: the member count from the first batch on, the
@@ -79,9 +85,9 @@ export class LoadedConfiguration {
     return row;
   }
 
-  /** Each received card's estimated height at `listWidth`, with the secrets of `revealed` shown. */
+  /** Each received card's estimated height at about `listWidth`, with the secrets of `revealed` shown. */
   estimatesFor(listWidth: number, revealed: ReadonlySet<string>): Float64Array {
-    if (listWidth !== this.estimatesWidth) {
+    if (Math.abs(listWidth - this.estimatesWidth) > ESTIMATE_WIDTH_SLACK) {
       return Float64Array.from({ length: this.receivedRows }, (_, index) => {
         const row = this.rowAt(index);
         return cardEstimate(row, listWidth, revealed.has(row.key));
