@@ -232,6 +232,22 @@ check(
     return without.length === 0 ? null : `not overridden in ${without.join(', ')}`;
   },
 );
+check(
+  "the load's worker: packaged with the web build, started by its code, served as JavaScript",
+  () => {
+    const scripts = entries.filter((e) => /^assets\/web\/[^/]+\.js$/.test(e));
+    const workers = scripts.filter((e) => /\/worker-[\w-]+\.js$/.test(e));
+    if (workers.length !== 1) return `worker scripts: [${workers.join(', ')}]`;
+    const name = workers[0].slice('assets/web/'.length);
+    const quoted = new RegExp(`[\`'"]${name.replace(/[.-]/g, '\\$&')}[\`'"]`);
+    const starter = scripts.some(
+      (e) => e !== workers[0] && quoted.test(run(t.unzip, ['-p', apk, e])),
+    );
+    if (!starter) return `no script of the page starts ${name}`;
+    // A module worker's script is run only when it comes with a JavaScript type.
+    return dexBytes.includes('text/javascript') ? null : 'the asset site has no JavaScript type';
+  },
+);
 
 for (const line of results) console.log(line);
 const failed = results.filter((line) => line.startsWith('FAIL')).length;

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
-  EnvironmentInjector,
   afterNextRender,
   inject,
 } from '@angular/core';
@@ -28,7 +27,6 @@ export class MyApp {
     inject(Title).setTitle(APP_TITLE);
     // A failed preload is no failure: each deferred block loads its own code when it is shown.
     const fonts = inject(DOCUMENT).fonts;
-    const injector = inject(EnvironmentInjector);
-    afterNextRender(() => void preloadDeferredCode(fonts, injector).catch(() => undefined));
+    afterNextRender(() => void preloadDeferredCode(fonts).catch(() => undefined));
   }
 }

@@ -188,10 +188,12 @@ describe('_MigrationDataScreenState', () => {
     const text = '{"b": 1, "a": 2, "b": 3}';
     await reply(channel, { value: text });
     expect(state.state._rawJson).toBe(text);
-    expect([...state.state._migrationData!.entries()]).toEqual([
-      ['b', 3n],
-      ['a', 2n],
+    const data = state.state._migrationData!;
+    expect([data.rowAt(0), data.rowAt(1)]).toMatchObject([
+      { key: 'b', valueText: '3' },
+      { key: 'a', valueText: '2' },
     ]);
+    expect(data.size).toBe(2);
     expect(screenCondition(state.state)).toBe('loaded');
   });
 

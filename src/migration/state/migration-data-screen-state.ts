@@ -1,11 +1,19 @@
-import { decodeJson, type JsonValue } from '../../json';
 import { GET_MIGRATION_CONFIG, HostError, MissingHandlerError, type HostChannel } from '../../host';
-import type { MigrationData } from '../migration-data';
+import {
+  LoadClient,
+  type LoadFailure,
+  type LoadedConfiguration,
+  type ReplyOutcome,
+  type TopLevelKind,
+} from '../load-worker';
 
 /** The four fields the screen is built from; the load is their only writer. */
 export interface ScreenFields {
-  /** The decoded configuration of the last load that delivered a JSON object. */
-  readonly _migrationData: MigrationData | null;
+  /**
+   * The configuration of the last load that delivered a JSON object, as the page holds it: its
+   * cards and JSON text, worked out away from the page's thread.
+   */
+  readonly _migrationData: LoadedConfiguration | null;
   /** The reply text of the last load that delivered non-empty text, decodable or not. */
   readonly _rawJson: string | null;
   /** A load is under way. */
@@ -40,6 +48,13 @@ export type Wait = (ms: number) => Promise<void>;
 
 const timerWait: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Works out what a non-empty reply text shows: decoding and presenting it, off the page's thread. */
+export type ReplyLoader = (reply: string) => Promise<ReplyOutcome>;
+
+/** The app's one load client: its worker is shared by every screen and kept between loads. */
+export const loadClient = new LoadClient();
+const workerLoad: ReplyLoader = (reply) => loadClient.load(reply);
+
 /**
  * The state of the migration data screen and the load that fills it. Every change goes through
  * `setState`, which assigns fields and hands the whole new record to `rebuild`.
@@ -48,12 +63,15 @@ export class _MigrationDataScreenState {
   private fields: ScreenFields = INITIAL_FIELDS;
   private attached = false;
   private loadInFlight = false;
+  /** Counts loads: only the latest one's outcome is recorded. */
+  private loads = 0;
 
   constructor(
     private readonly channel: HostChannel,
     /** Called after every state change with the complete new fields. */
     private readonly rebuild: (fields: ScreenFields) => void,
     private readonly wait: Wait = timerWait,
+    private readonly loadReply: ReplyLoader = workerLoad,
   ) {}
 
   /** The fields as they are now. */
@@ -90,6 +108,7 @@ export class _MigrationDataScreenState {
   /** Asks the host for the configuration and records the outcome; never fails. */
   async loadMigrationData(): Promise<void> {
     let reply: string | null;
+    const load = ++this.loads;
     performance.mark(LOAD_START_MARK);
     try {
       await this.wait(LOAD_DELAY_MS);
@@ -110,7 +129,11 @@ export class _MigrationDataScreenState {
       this.setState({ _migrationData: null, _isLoading: false });
       return;
     }
-    this.setState(outcomeOfReply(reply));
+    const outcome = await this.loadReply(reply);
+    // One state change once the first screen is ready; a detached screen or a newer load drops it.
+    if (!this.attached || load !== this.loads) return;
+    if (outcome.data === undefined && outcome.failure === undefined) return;
+    this.setState(outcomeOfReply(outcome, reply));
   }
 
   private startLoad(): void {
@@ -120,20 +143,16 @@ export class _MigrationDataScreenState {
 }
 
 /** The state change for a non-empty reply text: the decoded object, or why there is none. */
-function outcomeOfReply(reply: string): Partial<ScreenFields> {
-  let value: JsonValue;
-  try {
-    value = decodeJson(reply);
-  } catch (failure) {
-    return parseFailure(describeFailure(failure), reply);
+function outcomeOfReply(outcome: ReplyOutcome, reply: string): Partial<ScreenFields> {
+  if (outcome.data !== undefined) {
+    return { _migrationData: outcome.data, _rawJson: reply, _isLoading: false };
   }
-  if (!(value instanceof Map)) {
-    return parseFailure(
-      `Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde ${kindOf(value)}`,
-      reply,
-    );
-  }
-  return { _migrationData: value, _rawJson: reply, _isLoading: false };
+  return parseFailure(failureDescription(outcome.failure!), reply);
+}
+
+function failureDescription(failure: LoadFailure): string {
+  if (failure.found === undefined) return failure.decodeFault ?? 'unbekannter Fehler';
+  return `Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde ${kindOf(failure.found)}`;
 }
 
 function parseFailure(description: string, reply: string): Partial<ScreenFields> {
@@ -168,15 +187,17 @@ function replyKind(reply: unknown): string {
   }
 }
 
-function kindOf(value: Exclude<JsonValue, Map<string, JsonValue>>): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'ein Array';
-  switch (typeof value) {
-    case 'string':
+function kindOf(kind: TopLevelKind): string {
+  switch (kind) {
+    case 'null':
+      return 'null';
+    case 'array':
+      return 'ein Array';
+    case 'text':
       return 'ein Text';
-    case 'bigint':
+    case 'integer':
       return 'eine ganze Zahl';
-    case 'number':
+    case 'floating':
       return 'eine Gleitkommazahl';
     default:
       return 'ein Wahrheitswert';

@@ -6,6 +6,7 @@ import {
   afterNextRender,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   input,
   linkedSignal,
@@ -22,7 +23,6 @@ import {
   observeElementRect,
   type Range,
 } from '@tanstack/angular-virtual';
-import { indentedJson } from '../../json';
 import {
   BlockText,
   flowPlacement,
@@ -31,10 +31,9 @@ import {
   withListEnds,
   type FlowPlacement,
 } from '../../ui';
-import { estimatedCardHeight } from './card-height';
 import { DataCard } from './data-card';
-import type { MigrationData } from '../migration-data';
-import { cardRows, holdsSecret, secretMask, type CardRow } from '../presentation';
+import type { LoadedConfiguration } from '../load-worker';
+import type { CardRow } from '../presentation';
 
 /** Shown in the JSON box when the indented text is longer than the browser can hold. */
 export const JSON_TOO_LARGE = 'Das eingerückte JSON ist zu groß, um angezeigt zu werden.';
@@ -46,12 +45,16 @@ export const DATA_VIEW_PAINTED_MARK = 'quendalo:data-view-painted';
 const CARD_GAP = 8;
 /** The view's padding at either side (data-view.scss), for the cards' width before layout. */
 const VIEW_PADDING = 16;
-/** From about this much text on, the JSON box is filled after the first paint of the cards. */
-const DEFERRED_BOX_CHARS = 1_000_000;
+/** Up to this much text, the JSON box is filled with the first paint of the cards. */
+const EAGER_BOX_CHARS = 100_000;
 /** Keys whose default action scrolls the focused element's scroll container. */
 const SCROLL_KEYS = new Set(['PageDown', 'PageUp', ' ', 'ArrowDown', 'ArrowUp', 'Home', 'End']);
 /** Frames in which newly drawn cards and blocks take their heights after a move to the end. */
 const SETTLE_FRAMES = 3;
+/** How long the view's height must hold before a move to the end is done. */
+const SETTLE_MS = 250;
+/** The longest the view is held at its end while it grows. */
+const MAX_END_MS = 5_000;
 /** Cards drawn beyond each end of the visible part, so that a short scroll shows no gap. */
 const OVERSCAN = 4;
 /**
@@ -61,13 +64,6 @@ const OVERSCAN = 4;
 const WINDOWED_FROM = 25;
 /** The success banner's text, written into its live region once the region is on screen. */
 const RECEIVED = 'Migrationsdaten erfolgreich empfangen!';
-
-/** The characters of the cards' keys and values together. */
-function shownChars(rows: readonly CardRow[]): number {
-  let chars = 0;
-  for (const row of rows) chars += row.key.length + row.valueText.length;
-  return chars;
-}
 
 /** All `count` items of a list, drawn one after another. */
 function everyItem(count: number): FlowPlacement {
@@ -95,8 +91,8 @@ function screenRect(): { width: number; height: number } {
   host: { '(document:keydown)': 'scrollKey($event)' },
 })
 export class DataView {
-  /** The configuration to show; it has at least one member. */
-  readonly data = input.required<MigrationData>();
+  /** The configuration to show, filling as its pieces arrive; it has at least one member. */
+  readonly data = input.required<LoadedConfiguration>();
   /** Keys of the secret members the user has revealed. */
   readonly revealed = input<ReadonlySet<string>>(new Set());
   /** The user pressed a card's copy button. */
@@ -112,32 +108,38 @@ export class DataView {
   private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
   private readonly lead = viewChild.required<ElementRef<HTMLElement>>('lead');
   private readonly heading = viewChild.required<ElementRef<HTMLElement>>('heading');
+  private readonly jsonBox = viewChild.required<ElementRef<HTMLElement>>('jsonBox');
   private readonly cards = viewChildren('card', { read: ElementRef<HTMLElement> });
 
-  protected readonly rows = computed(() => cardRows(this.data()));
+  /** Counts the takings-in of arrived pieces of the configuration, for what depends on them. */
+  private readonly arrived = signal(0);
+  /** The cards the list holds: those received when the view is made, then all of them. */
+  protected readonly rowCount = computed(() => (this.arrived(), this.data().received));
   /** Whether only the cards near the visible part are drawn. */
-  private readonly windowed = computed(() => this.rows().length >= WINDOWED_FROM);
+  private readonly windowed = computed(() => this.data().size >= WINDOWED_FROM);
+  /** The JSON box's text as the load gave it, every secret masked; undefined until it arrives. */
+  private readonly loadText = computed(() => (this.arrived(), this.data().jsonText));
+  /** The JSON box's text with the revealed secrets shown, as last answered; undefined until then. */
+  private readonly revealedText = linkedSignal<unknown, string | null | undefined>({
+    source: this.data,
+    computation: () => undefined,
+  });
+  /** The JSON box's text (all secrets masked until an answer for the revealed ones is in). */
   protected readonly jsonText = computed(() => {
-    const revealed = this.revealed();
-    try {
-      // A secret at any depth shows masked until the card of its top-level member is revealed.
-      return indentedJson(this.data(), {
-        mask: (key, topKey) => (revealed.has(topKey) ? undefined : secretMask(key)),
-      });
-    } catch (failure) {
-      // Deep nesting makes the indented text grow with size times depth, beyond what a string
-      // can hold; the cards still show every member.
-      if (failure instanceof RangeError) return JSON_TOO_LARGE;
-      throw failure;
-    }
+    const revealed = this.revealed().size > 0 ? this.revealedText() : undefined;
+    const text = revealed === undefined ? this.loadText() : revealed;
+    // Deep nesting makes the indented text grow with size times depth, beyond what a string can
+    // hold; the cards still show every member.
+    return text === null ? JSON_TOO_LARGE : text;
   });
   /**
    * Whether the JSON box holds its text. Writing and laying out the text of a large configuration
    * takes long, so it follows the first paint of the cards in a task of its own.
    */
-  protected readonly jsonBoxFilled = linkedSignal(
-    () => shownChars(this.rows()) < DEFERRED_BOX_CHARS,
-  );
+  protected readonly jsonBoxFilled = linkedSignal(() => {
+    const text = this.loadText();
+    return text !== undefined && (text?.length ?? 0) <= EAGER_BOX_CHARS;
+  });
   /**
    * Whether the browser may skip the JSON box while it is off screen. Not before it has been laid
    * out once with its text: from then on the browser keeps the height it had, and the scroll
@@ -161,22 +163,16 @@ export class DataView {
    * again whenever a drawn card's measured height moves the cards after it.
    */
   private readonly estimates = computed(() => {
-    const revealed = this.revealed();
-    const width = this.listWidth();
-    return Float64Array.from(this.rows(), (row) => {
-      const secret = holdsSecret(row);
-      const shown = secret && !revealed.has(row.key) ? row.masked!.text : row.valueText;
-      return estimatedCardHeight(row.key, shown, width, secret ? 2 : 1);
-    });
+    this.arrived();
+    return this.data().estimatesFor(this.listWidth(), this.revealed());
   });
 
   protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
-    const rows = this.rows();
     const estimates = this.estimates();
     return {
       enabled: this.windowed(),
       scrollElement: this.scroller,
-      count: rows.length,
+      count: this.rowCount(),
       estimateSize: (index) => estimates[index],
       gap: CARD_GAP,
       overscan: OVERSCAN,
@@ -211,10 +207,38 @@ export class DataView {
           this.virtualizer.getTotalSize(),
           CARD_GAP,
         )
-      : everyItem(this.rows().length),
+      : everyItem(this.rowCount()),
   );
 
   constructor() {
+    // Each piece that arrives after the first screen is taken in as its own change.
+    // The cards after the first screen and the JSON text are taken in once all have arrived:
+    // the windowed list places its cards anew for each change of their number, which for a
+    // configuration of many members takes long enough to be done once, not for every batch. A
+    // view scrolled to its end by then stays at its end.
+    effect((onCleanup) => {
+      const data = this.data();
+      onCleanup(
+        data.listen(() => {
+          if (!data.complete) return;
+          const atEnd = this.scroller.scrollTop > 0 && this.isAtEnd();
+          this.arrived.update((count) => count + 1);
+          if (atEnd) requestAnimationFrame(() => this.toEnd(SETTLE_FRAMES));
+        }),
+      );
+    });
+    // A reveal asks for the JSON box's text with those secrets shown where the load ran, so that
+    // the page's thread never writes a large indented text.
+    effect((onCleanup) => {
+      const revealed = this.revealed();
+      const data = this.data();
+      if (revealed.size === 0) return;
+      let current = true;
+      onCleanup(() => (current = false));
+      void data.jsonTextRevealing(revealed).then((text) => {
+        if (current) this.revealedText.set(text);
+      });
+    });
     // Cards report their drawn height; the list places the following cards by it.
     afterRenderEffect(() => {
       if (!this.windowed()) return;
@@ -229,22 +253,39 @@ export class DataView {
       requestAnimationFrame(() => {
         this.bannerText.set(RECEIVED);
         // The frame's callbacks run before its paint; a task queued now runs after it.
-        setTimeout(() => {
-          if (this.jsonBoxFilled()) {
-            requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
-            return;
-          }
-          // A view scrolled to its end before the box was filled stays at its end.
-          const view = this.scroller;
-          const atEnd = view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
-          this.jsonBoxFilled.set(true);
-          requestAnimationFrame(() => {
-            if (atEnd || this.endPressed) this.toEnd(SETTLE_FRAMES);
-            // A frame on, the box has been laid out with its text.
-            requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
-          });
-        });
+        setTimeout(() => this.fillJsonBox());
       });
+    });
+  }
+
+  /** Card `index` as the presentation rules give it. */
+  protected rowAt(index: number): CardRow {
+    return this.data().rowAt(index);
+  }
+
+  /** Fills the JSON box once its text is there, after the cards have been painted. */
+  private fillJsonBox(): void {
+    if (this.jsonText() === undefined) {
+      // The text is the load's last piece: the box fills when it arrives.
+      const stop = this.data().listen(() => {
+        if (this.data().jsonText === undefined) return;
+        stop();
+        setTimeout(() => this.fillJsonBox());
+      });
+      this.destroyRef.onDestroy(stop);
+      return;
+    }
+    if (this.jsonBoxFilled()) {
+      requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
+      return;
+    }
+    // A view scrolled to its end before the box was filled stays at its end.
+    const atEnd = this.isAtEnd();
+    this.jsonBoxFilled.set(true);
+    requestAnimationFrame(() => {
+      this.followEnd(atEnd || this.endPressed);
+      // A frame on, the box has been laid out with its text.
+      requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
     });
   }
 
@@ -270,11 +311,70 @@ export class DataView {
     }
   }
 
-  /** Scrolls to the end now and again in each of the next `frames` frames while not there. */
+  private isAtEnd(): boolean {
+    const view = this.scroller;
+    return view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
+  }
+
+  /**
+   * Scrolls to the end now and again in each frame until its height has held for `frames` frames
+   * and `SETTLE_MS`: a view still growing (a long JSON box goes in over several tasks) is followed
+   * to its end, for `MAX_END_MS` at most.
+   */
   private toEnd(frames: number): void {
     const view = this.scroller;
-    view.scrollTop = view.scrollHeight;
-    if (frames > 0) requestAnimationFrame(() => this.toEnd(frames - 1));
+    const started = performance.now();
+    let height = -1;
+    let heldSince = started;
+    let held = 0;
+    const step = () => {
+      view.scrollTop = view.scrollHeight;
+      const now = performance.now();
+      if (view.scrollHeight !== height) {
+        height = view.scrollHeight;
+        heldSince = now;
+        held = 0;
+      } else {
+        held++;
+      }
+      const settled = held >= frames && now - heldSince >= SETTLE_MS;
+      if (!settled && now - started < MAX_END_MS) requestAnimationFrame(step);
+    };
+    step();
+  }
+
+  /**
+   * While the JSON box goes in (over several tasks for a long text), keeps a view that was at its
+   * end at its end in each frame, until the view's height has held for `SETTLE_MS`; the user's
+   * own scrolling (wheel, touch, a key) lets it go.
+   */
+  private followEnd(atEnd: boolean): void {
+    const view = this.scroller;
+    // The box may have gone in between the check and a move to the end of the cards: a view that
+    // reaches the box counts as at its end too.
+    const box = this.jsonBox().nativeElement;
+    if (!atEnd && box.offsetTop > view.scrollTop + view.clientHeight) return;
+    const started = performance.now();
+    let following = true;
+    const letGo = () => (following = false);
+    const inputs = ['wheel', 'touchstart', 'keydown'] as const;
+    for (const input of inputs) view.addEventListener(input, letGo, { passive: true });
+    let height = -1;
+    let heldSince = started;
+    const step = () => {
+      const now = performance.now();
+      if (view.scrollHeight !== height) {
+        height = view.scrollHeight;
+        heldSince = now;
+      }
+      if (following) view.scrollTop = view.scrollHeight;
+      if (following && now - heldSince < SETTLE_MS && now - started < MAX_END_MS) {
+        requestAnimationFrame(step);
+      } else {
+        for (const input of inputs) view.removeEventListener(input, letGo);
+      }
+    };
+    step();
   }
 
   /** Keeps the list's start and width up to date as the view and its lead resize. */

@@ -1,0 +1,89 @@
+import { decodeJson } from '../../json';
+import type { MigrationData } from '../migration-data';
+import { cardRows } from '../presentation';
+import { loadNow } from './load-client';
+import { BATCH_ROWS, FIRST_SCREEN_ROWS, jsonBoxText, loadSteps } from './load-steps';
+import type { WorkerMessage } from './protocol';
+
+function steps(reply: string): WorkerMessage[] {
+  return [...loadSteps({ type: 'load', load: 7, reply, listWidth: 380 }, () => undefined)];
+}
+
+describe('loadSteps', () => {
+  it.each([
+    ['[1]', { found: 'array' }],
+    ['"x"', { found: 'text' }],
+    ['12', { found: 'integer' }],
+    ['1.5', { found: 'floating' }],
+    ['true', { found: 'boolean' }],
+    ['null', { found: 'null' }],
+    ['{"a": 1,}', { decodeFault: expect.stringMatching(/Überzähliges Komma.*Position 7/) }],
+    ['  ', { decodeFault: expect.stringMatching(/Unerwartetes Ende der Eingabe/) }],
+  ])('%j is one failure and nothing else', (reply, failure) => {
+    expect(steps(reply)).toEqual([{ type: 'failure', load: 7, ...failure }]);
+  });
+
+  it('sends the first screen, then full batches, then the masked JSON text', () => {
+    const count = FIRST_SCREEN_ROWS + BATCH_ROWS + 5;
+    const members = Array.from({ length: count }, (_, i) => `"k${i}": ${i}`);
+    members[FIRST_SCREEN_ROWS] = `"token": "geheim"`;
+    const reply = `{${members.join(', ')}}`;
+    const sent = steps(reply);
+    expect(sent.map((step) => step.type)).toEqual(['rows', 'rows', 'rows', 'json-text']);
+    const batches = sent.filter((step) => step.type === 'rows');
+    expect(batches.map((batch) => [batch.start, batch.icons.length, batch.count])).toEqual([
+      [0, FIRST_SCREEN_ROWS, count],
+      [FIRST_SCREEN_ROWS, BATCH_ROWS, count],
+      [FIRST_SCREEN_ROWS + BATCH_ROWS, 5, count],
+    ]);
+    const data = decodeJson(reply) as MigrationData;
+    expect(sent[3]).toEqual({ type: 'json-text', load: 7, text: jsonBoxText(data, new Set()) });
+    expect((sent[3] as { text: string }).text).not.toContain('geheim');
+
+    // Every card comes back as the presentation rules make it, across the batch boundaries.
+    const loaded = loadNow(reply, 380).data!;
+    const rows = cardRows(data);
+    for (const index of [0, FIRST_SCREEN_ROWS - 1, FIRST_SCREEN_ROWS, count - 1]) {
+      expect(loaded.rowAt(index)).toEqual(rows[index]);
+    }
+    expect(loaded.secretIndices).toEqual([FIRST_SCREEN_ROWS]);
+    expect(() => loaded.rowAt(count)).toThrow(RangeError);
+  });
+
+  it('an object without members still tells its count', () => {
+    const sent = steps('{}');
+    expect(sent[0]).toMatchObject({ type: 'rows', count: 0, start: 0 });
+    expect(sent[1]).toEqual({ type: 'json-text', load: 7, text: '{}' });
+  });
+
+  it('keeps whatever else a card row carries', () => {
+    // A nested value with a direction control carries its isolated form.
+    const reply = JSON.stringify({ plain: 'a', nested: ['\u202e', 'b'] });
+    const loaded = loadNow(reply).data!;
+    expect(loaded.rowAt(1)).toEqual(cardRows(decodeJson(reply) as MigrationData)[1]);
+    expect(loaded.rowAt(1).isolated?.ranges).toBeInstanceOf(Uint32Array);
+    expect(Object.keys(loaded.rowAt(0))).toEqual(['key', 'valueText', 'icon']);
+  });
+});
+
+describe('LoadedConfiguration', () => {
+  const reply = JSON.stringify({ a: 'x', cloudToken: 'a much longer secret value '.repeat(20) });
+
+  it('estimates a revealed secret at its full length, and works them out again for a new width', () => {
+    const loaded = loadNow(reply, 380).data!;
+    const masked = loaded.estimatesFor(380, new Set());
+    const revealed = loaded.estimatesFor(380, new Set(['cloudToken']));
+    expect(revealed[0]).toBe(masked[0]);
+    expect(revealed[1]).toBeGreaterThan(masked[1]);
+    expect(loaded.estimates[1]).toBe(masked[1]);
+    expect(loaded.estimatesFor(200, new Set(['cloudToken']))[1]).toBeGreaterThan(revealed[1]);
+    // A scrollbar's width less is no reason to work them all out again.
+    expect(loaded.estimatesFor(365, new Set())).toBe(loaded.estimates);
+  });
+
+  it('gives the JSON text with the revealed secrets shown', async () => {
+    const loaded = loadNow(reply).data!;
+    expect(loaded.jsonText).toContain('"cloudToken": "••••••••"');
+    expect(await loaded.jsonTextRevealing(new Set(['cloudToken']))).toContain('much longer');
+  });
+});

@@ -1,0 +1,160 @@
+import { decodeJson, indentedJson, type JsonValue } from '../../json';
+import type { MigrationData } from '../migration-data';
+import { cardRows, holdsSecret, secretMask, type CardRow, type IconKind } from '../presentation';
+import { estimatedCardHeight } from '../views/card-height';
+import type { JsonText, LoadRequest, RowBatch, TopLevelKind, WorkerMessage } from './protocol';
+
+/** The icons in the order their codes in a row batch name them. */
+export const ICON_KINDS: readonly IconKind[] = [
+  'computer',
+  'work',
+  'cloud',
+  'access_time',
+  'data_object',
+];
+const ICON_CODES = new Map(ICON_KINDS.map((icon, code) => [icon, code]));
+
+/** Cards in the first batch of a load: more than a tall phone screen shows. */
+export const FIRST_SCREEN_ROWS = 40;
+/**
+ * Cards in each later batch: few enough that building them is a short step on the page's own
+ * thread, when the load runs there, and that receiving them is a few milliseconds.
+ */
+export const BATCH_ROWS = 4_000;
+
+/**
+ * The load's work on one reply text, as the steps the page receives: a failure, or the card
+ * batches and then the JSON box's text. Each step is short, except decoding and the indented
+ * text, which are one step each. `keep` is handed the decoded object before the first batch, for
+ * the JSON box's text with revealed secrets later.
+ */
+export function* loadSteps(
+  request: LoadRequest,
+  keep: (data: MigrationData) => void,
+): Generator<WorkerMessage, void, void> {
+  const { load, reply, listWidth } = request;
+  let value: JsonValue;
+  try {
+    value = decodeJson(reply);
+  } catch (failure) {
+    yield { type: 'failure', load, decodeFault: failureText(failure) };
+    return;
+  }
+  if (!(value instanceof Map)) {
+    yield { type: 'failure', load, found: topLevelKind(value) };
+    return;
+  }
+  keep(value);
+  const members = value.entries();
+  const count = value.size;
+  let start = 0;
+  let size = FIRST_SCREEN_ROWS;
+  // Even an object without members sends one (empty) batch: it tells the page the count.
+  do {
+    const batch = new Map<string, JsonValue>();
+    for (let next = members.next(); !next.done; next = members.next()) {
+      batch.set(next.value[0], next.value[1]);
+      if (batch.size === size) break;
+    }
+    yield rowBatch(load, count, start, cardRows(batch), listWidth);
+    start += batch.size;
+    size = BATCH_ROWS;
+  } while (start < count);
+  yield { type: 'json-text', load, text: jsonBoxText(value, new Set()) };
+}
+
+/**
+ * The JSON box's text: the indented JSON of `data`, each secret at any depth masked unless the
+ * key of the top-level member it lies in is in `revealed`; null when the text is longer than a string can hold (deep nesting makes the
+ * indented text grow with size times depth).
+ */
+export function jsonBoxText(data: MigrationData, revealed: ReadonlySet<string>): string | null {
+  try {
+    return indentedJson(data, {
+      mask: (key, topKey) => (revealed.has(topKey) ? undefined : secretMask(key)),
+    });
+  } catch (failure) {
+    if (failure instanceof RangeError) return null;
+    throw failure;
+  }
+}
+
+/** The answer to a request for the JSON box's text with some secrets shown. */
+export function jsonTextAnswer(
+  data: MigrationData,
+  load: number,
+  request: number,
+  revealed: readonly string[],
+): JsonText {
+  return { type: 'json-text', load, request, text: jsonBoxText(data, new Set(revealed)) };
+}
+
+/** Packs `rows`, cards `start` on of `count`, into one batch. */
+export function rowBatch(
+  load: number,
+  count: number,
+  start: number,
+  rows: readonly CardRow[],
+  listWidth: number,
+): RowBatch {
+  const keyEnds = new Uint32Array(rows.length);
+  const valueEnds = new Uint32Array(rows.length);
+  const icons = new Uint8Array(rows.length);
+  const estimates = new Float64Array(rows.length);
+  const keys: string[] = [];
+  const values: string[] = [];
+  const extras: [number, CardRow][] = [];
+  let keyEnd = 0;
+  let valueEnd = 0;
+  rows.forEach((row, index) => {
+    keys.push(row.key);
+    values.push(row.valueText);
+    keyEnds[index] = keyEnd += row.key.length;
+    valueEnds[index] = valueEnd += row.valueText.length;
+    icons[index] = ICON_CODES.get(row.icon) ?? ICON_CODES.get('data_object')!;
+    estimates[index] = cardEstimate(row, listWidth, false);
+    if (Object.keys(row).length > 3) extras.push([index, row]);
+  });
+  return {
+    type: 'rows',
+    load,
+    count,
+    start,
+    keys: keys.join(''),
+    keyEnds,
+    values: values.join(''),
+    valueEnds,
+    icons,
+    estimates,
+    extras,
+  };
+}
+
+/**
+ * A card's estimated height: a card holding a secret shows its masked value until revealed and
+ * has a second button.
+ */
+export function cardEstimate(row: CardRow, listWidth: number, revealed: boolean): number {
+  const secret = holdsSecret(row);
+  const shown = secret && !revealed ? row.masked!.text : row.valueText;
+  return estimatedCardHeight(row.key, shown, listWidth, secret ? 2 : 1);
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+function topLevelKind(value: Exclude<JsonValue, Map<string, JsonValue>>): TopLevelKind {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  switch (typeof value) {
+    case 'string':
+      return 'text';
+    case 'bigint':
+      return 'integer';
+    case 'number':
+      return 'floating';
+    default:
+      return 'boolean';
+  }
+}
