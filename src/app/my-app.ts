@@ -29,6 +29,9 @@ export class MyApp {
     // A failed preload is no failure: each deferred block loads its own code when it is shown.
     const fonts = inject(DOCUMENT).fonts;
     const injector = inject(EnvironmentInjector);
-    afterNextRender(() => void preloadDeferredCode(fonts, injector).catch(() => undefined));
+    // In a task of its own after the first frame, away from the work of drawing it.
+    afterNextRender(() =>
+      setTimeout(() => void preloadDeferredCode(fonts, injector).catch(() => undefined)),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import {
   DOCUMENT,
   Injector,
-  afterNextRender,
+  afterEveryRender,
   inject,
   provideAppInitializer,
   type EnvironmentProviders,
@@ -21,9 +21,13 @@ export function provideSpinnerHandover(): EnvironmentProviders {
     // as makes no difference.
     const started = boot.startTime ?? document.timeline.currentTime;
     if (started === null) return;
-    afterNextRender(
+    // The first render may come before the app's view is there (the app starts in steps).
+    const handover = afterEveryRender(
       () => {
-        const spinner = document.querySelector('mat-progress-spinner');
+        const screen = document.querySelector('q-migration-data-screen');
+        if (screen === null) return;
+        handover.destroy();
+        const spinner = screen.querySelector('mat-progress-spinner');
         for (const animation of spinner?.getAnimations({ subtree: true }) ?? []) {
           animation.startTime = started;
         }
