@@ -97,7 +97,7 @@ test.describe('application shell', () => {
     const before = await loadingViewBoxes(page);
     await page.unroute('**/*.js');
     await openApp(page, { configFile: 'never.json' });
-    await expect(page.locator('mat-progress-spinner')).toBeVisible();
+    await expect(page.locator('q-progress-indicator')).toBeVisible();
     const after = await loadingViewBoxes(page);
     expect(after).toEqual(before);
     expect(await page.locator('.boot-screen').count()).toBe(0);
@@ -105,7 +105,7 @@ test.describe('application shell', () => {
     // with the page's, before the screen was even attached.
     const { starts, attachedAt } = await page.evaluate(() => ({
       starts: document
-        .querySelector('mat-progress-spinner')!
+        .querySelector('q-progress-indicator')!
         .getAnimations({ subtree: true })
         .map((animation) => animation.startTime),
       attachedAt: performance.getEntriesByName('quendalo:load-start')[0].startTime,

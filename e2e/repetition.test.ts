@@ -174,7 +174,7 @@ test('leaving the page during the wait before the host is asked raises no error'
   // Not waiting for the page's load event, which can come after the wait is over: the app's
   // own indicator shows that the screen is attached and its wait has begun.
   await page.goto('/?configFile=config.json', { waitUntil: 'commit' });
-  await expect(page.locator('mat-progress-spinner')).toBeVisible();
+  await expect(page.locator('q-progress-indicator')).toBeVisible();
   expect(fetches()).toBe(0);
   await openWithConfig(page, '{"b": "neu"}');
   await page.waitForTimeout(600);

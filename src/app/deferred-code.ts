@@ -1,3 +1,4 @@
+import type { EnvironmentInjector } from '@angular/core';
 import { loadClient } from '../migration/state/migration-data-screen-state';
 
 /**
@@ -5,14 +6,19 @@ import { loadClient } from '../migration/state/migration-data-screen-state';
  * in and of the top bar's copy action, which the screen renders in deferred blocks, and the font
  * weights of the data view. Started once the first frame is up, it runs while the load waits, so
  * each view is ready to draw the moment the load has ended, in its own fonts from its first frame.
- * Nothing is drawn ahead: drawing the data view once away from the page, to spare the first real
- * one Angular's first-use costs, held the page up longer than it spared.
+ * The data view's parts are rehearsed, each in a short task, as soon as its code is there.
  */
-export function preloadDeferredCode(fonts: FontFaceSet | undefined): Promise<unknown> {
+export function preloadDeferredCode(
+  fonts: FontFaceSet | undefined,
+  injector: EnvironmentInjector,
+): Promise<unknown> {
   // The worker fetches and compiles its script while the load waits.
   loadClient.start();
   return Promise.all([
     import('../migration/views/data-view'),
+    import('../migration/views/data-view-rehearsal').then(({ rehearseDataView }) =>
+      rehearseDataView(injector),
+    ),
     import('../migration/views/empty-view'),
     import('../migration/views/error-view'),
     import('../ui/focus-on-show'),

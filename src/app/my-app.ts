@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  EnvironmentInjector,
   afterNextRender,
   inject,
 } from '@angular/core';
@@ -27,6 +28,10 @@ export class MyApp {
     inject(Title).setTitle(APP_TITLE);
     // A failed preload is no failure: each deferred block loads its own code when it is shown.
     const fonts = inject(DOCUMENT).fonts;
-    afterNextRender(() => void preloadDeferredCode(fonts).catch(() => undefined));
+    const injector = inject(EnvironmentInjector);
+    // In a task of its own after the first frame, away from the work of drawing it.
+    afterNextRender(() =>
+      setTimeout(() => void preloadDeferredCode(fonts, injector).catch(() => undefined)),
+    );
   }
 }

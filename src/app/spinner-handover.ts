@@ -1,16 +1,16 @@
 import {
   DOCUMENT,
   Injector,
-  afterNextRender,
+  afterEveryRender,
   inject,
   provideAppInitializer,
   type EnvironmentProviders,
 } from '@angular/core';
 
 /**
- * The page's own progress indicator (index.html) turns in the same motion as Material's. When
- * the app takes over, its indicator goes on from where the page's one was, so that the change
- * cannot be seen: the app's animations get the start time of the page's.
+ * The page's own progress indicator (index.html) and the app's (ProgressIndicator) are the same
+ * markup. When the app takes over, its indicator goes on from where the page's one was, so that
+ * the change cannot be seen: the app's animations get the start time of the page's.
  */
 export function provideSpinnerHandover(): EnvironmentProviders {
   return provideAppInitializer(() => {
@@ -21,9 +21,13 @@ export function provideSpinnerHandover(): EnvironmentProviders {
     // as makes no difference.
     const started = boot.startTime ?? document.timeline.currentTime;
     if (started === null) return;
-    afterNextRender(
+    // The first render may come before the app's view is there (the app starts in steps).
+    const handover = afterEveryRender(
       () => {
-        const spinner = document.querySelector('mat-progress-spinner');
+        const screen = document.querySelector('q-migration-data-screen');
+        if (screen === null) return;
+        handover.destroy();
+        const spinner = screen.querySelector('q-progress-indicator');
         for (const animation of spinner?.getAnimations({ subtree: true }) ?? []) {
           animation.startTime = started;
         }

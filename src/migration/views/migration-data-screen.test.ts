@@ -47,7 +47,7 @@ describe('MigrationDataScreen', () => {
 
   it('starts its load when attached and shows what the host sent', async () => {
     const { answer, calls, fixture, element } = create();
-    expect(element.querySelector('mat-progress-spinner')).not.toBeNull();
+    expect(element.querySelector('q-progress-indicator')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(500);
     expect(calls).toEqual(['getMigrationConfig']);
     answer('{"ipAddress": "10.0.0.1"}');
@@ -58,12 +58,12 @@ describe('MigrationDataScreen', () => {
       fixture.detectChanges();
       expect(element.querySelector('[role=listitem] .key')?.textContent).toBe('ipAddress');
     });
-    expect(element.querySelector('mat-progress-spinner')).toBeNull();
+    expect(element.querySelector('q-progress-indicator')).toBeNull();
   });
 
   it('keeps the progress indicator when a load ends before the views can be drawn', async () => {
     const { answer, fixture, element } = create(DeferBlockBehavior.Manual);
-    const spinners = () => element.querySelectorAll('mat-progress-spinner').length;
+    const spinners = () => element.querySelectorAll('q-progress-indicator').length;
     expect(spinners()).toBe(1);
     await vi.advanceTimersByTimeAsync(500);
     answer('{"ipAddress": "10.0.0.1"}');

@@ -10,9 +10,9 @@ import {
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { ProgressIndicator } from '../../app/progress-indicator';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 import { migrationChannel, type HostChannel } from '../../host';
@@ -45,10 +45,10 @@ export const MIGRATION_CHANNEL = new InjectionToken<HostChannel>('MIGRATION_CHAN
     FocusOnShow,
     MatIcon,
     MatIconButton,
-    MatProgressSpinner,
     MatToolbar,
     MatTooltip,
     NgTemplateOutlet,
+    ProgressIndicator,
   ],
   templateUrl: './migration-data-screen.html',
   styleUrl: './migration-data-screen.scss',
