@@ -51,9 +51,10 @@ test.describe('one scroll range for the whole data view', () => {
       await expect.poll(() => wholeInView(page, reload(page))).toBe(true);
       const box = page.locator('.json-box');
       await expect(box).toBeInViewport();
-      // The box's own end is on screen: its last member and the closing brace.
+      // The box's own end is on screen: its last member and the closing brace. Its text of
+      // 9 MB may arrive from the load's worker seconds after the cards on a busy machine.
       const lastLine = box.getByText('"member_99999"');
-      await expect(lastLine).toBeInViewport();
+      await expect(lastLine).toBeInViewport({ timeout: 20_000 });
     });
   }
 
