@@ -1,9 +1,9 @@
 // Deterministic, realistic migration configuration texts for the JSON benchmarks (Node and browser).
 
-type Random = () => number;
+export type Random = () => number;
 
 /** A small seeded generator (mulberry32): the same seed gives the same text on every engine. */
-function seededRandom(seed: number): Random {
+export function seededRandom(seed: number): Random {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

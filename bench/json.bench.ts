@@ -8,7 +8,7 @@ import { do_not_optimize, measure } from 'mitata';
 import { availableParallelism, cpus } from 'node:os';
 
 import { decodeJson, indentedJson } from '../src/json';
-import { generateConfigText } from './generate-config';
+import { generateConfigText, seededRandom } from './generate-config';
 
 interface Row {
   readonly size: string;
@@ -63,20 +63,6 @@ const INPUTS: Input[] = [
 /** Targets, as ratios to the built-in. */
 const DECODE_MIN_RATIO = 0.6;
 const INDENT_MAX_TIME = 1.5;
-
-type Random = () => number;
-
-/** mulberry32, as in generate-config: the same text on every run. */
-function seededRandom(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * A configuration holding one list of measurement records of about `targetBytes`: integers of
