@@ -109,6 +109,8 @@ export class DataView {
   private readonly lead = viewChild.required<ElementRef<HTMLElement>>('lead');
   private readonly heading = viewChild.required<ElementRef<HTMLElement>>('heading');
   private readonly jsonBox = viewChild.required<ElementRef<HTMLElement>>('jsonBox');
+  /** The JSON box's text, once the box is filled; it goes in over several tasks when long. */
+  private readonly boxText = viewChild(BlockText);
   private readonly cards = viewChildren('card', { read: ElementRef<HTMLElement> });
 
   /** Counts the takings-in of arrived pieces of the configuration, for what depends on them. */
@@ -311,6 +313,11 @@ export class DataView {
     }
   }
 
+  /** Whether the JSON box's text is still going in. */
+  private boxFilling(): boolean {
+    return this.boxText()?.filling() ?? false;
+  }
+
   private isAtEnd(): boolean {
     const view = this.scroller;
     return view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
@@ -338,7 +345,9 @@ export class DataView {
         held++;
       }
       const settled = held >= frames && now - heldSince >= SETTLE_MS;
-      if (!settled && now - started < MAX_END_MS) requestAnimationFrame(step);
+      if (this.boxFilling() || (!settled && now - started < MAX_END_MS)) {
+        requestAnimationFrame(step);
+      }
     };
     step();
   }
@@ -368,7 +377,8 @@ export class DataView {
         heldSince = now;
       }
       if (following) view.scrollTop = view.scrollHeight;
-      if (following && now - heldSince < SETTLE_MS && now - started < MAX_END_MS) {
+      const growing = now - heldSince < SETTLE_MS && now - started < MAX_END_MS;
+      if (following && (this.boxFilling() || growing)) {
         requestAnimationFrame(step);
       } else {
         for (const input of inputs) view.removeEventListener(input, letGo);
