@@ -17,6 +17,8 @@ describe('BlockText', () => {
     const text = Array.from({ length: 300_000 }, (_, i) => `  "key${i}": ${i},`).join('\n');
     const { fixture, host } = create(text);
     const block = fixture.componentInstance;
+    let grown = 0;
+    block.grew.subscribe(() => grown++);
     expect(block.filling()).toBe(true);
     const first = host.textContent!;
     expect(first.length).toBeGreaterThan(0);
@@ -24,6 +26,7 @@ describe('BlockText', () => {
     expect(text.startsWith(first)).toBe(true);
     await waitUntil(() => !block.filling());
     expect(host.textContent).toBe(text);
+    expect(grown).toBeGreaterThan(0);
   });
 
   it('drops the rest of a text when a new one comes, and shows the new one whole', async () => {

@@ -7,6 +7,7 @@ import {
   effect,
   inject,
   input,
+  output,
   signal,
   ViewEncapsulation,
 } from '@angular/core';
@@ -100,6 +101,8 @@ export class BlockText {
   private readonly fillingState = signal(false);
   /** Whether blocks of the text are still to go in, in later tasks. */
   readonly filling = this.fillingState.asReadonly();
+  /** Blocks went in after the first ones, in a task of their own. */
+  readonly grew = output<void>();
   /** Undoes what the last rendering set up: blocks still to add, listeners on blocks not built. */
   private teardown: (() => void) | null = null;
 
@@ -172,6 +175,7 @@ export class BlockText {
         fragment.append(element);
       }
       host.append(fragment);
+      if (!first) this.grew.emit();
       const more = !blocks.done;
       timer = more ? setTimeout(() => appendSlice(false)) : undefined;
       this.fillingState.set(more);

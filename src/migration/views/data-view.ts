@@ -157,6 +157,8 @@ export class DataView {
   private readonly listWidth = signal(Math.max(0, window.innerWidth - 2 * VIEW_PADDING));
   /** Whether End was pressed before the JSON box was filled: the fill then moves to the end. */
   private endPressed = false;
+  /** Moves to the end under way (End, or a view at its end while the JSON box goes in). */
+  private endMoves = 0;
   /** The card that holds focus: it stays drawn while scrolled away, so focus is not lost. */
   private focusedIndex: number | null = null;
 
@@ -278,7 +280,7 @@ export class DataView {
       return;
     }
     if (this.jsonBoxFilled()) {
-      requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
+      requestAnimationFrame(() => this.skippableOnceFilled());
       return;
     }
     // A view scrolled to its end before the box was filled stays at its end.
@@ -287,7 +289,7 @@ export class DataView {
     requestAnimationFrame(() => {
       this.followEnd(atEnd || this.endPressed);
       // A frame on, the box has been laid out with its text.
-      requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
+      requestAnimationFrame(() => this.skippableOnceFilled());
     });
   }
 
@@ -313,6 +315,23 @@ export class DataView {
     }
   }
 
+  /**
+   * Lets the browser skip the JSON box once all its text is in and laid out: a box skipped while
+   * it grows would keep the height it had and hide the rest of its text from the scroll range.
+   */
+  private skippableOnceFilled(): void {
+    if (this.boxFilling()) requestAnimationFrame(() => this.skippableOnceFilled());
+    else this.jsonBoxSkippable.set(true);
+  }
+
+  /**
+   * More of the JSON box's text went in: a view held at its end goes there at once, so that its
+   * end stays on screen between frames too.
+   */
+  protected boxGrew(): void {
+    if (this.endMoves > 0) this.scroller.scrollTop = this.scroller.scrollHeight;
+  }
+
   /** Whether the JSON box's text is still going in. */
   private boxFilling(): boolean {
     return this.boxText()?.filling() ?? false;
@@ -334,6 +353,7 @@ export class DataView {
     let height = -1;
     let heldSince = started;
     let held = 0;
+    this.endMoves++;
     const step = () => {
       view.scrollTop = view.scrollHeight;
       const now = performance.now();
@@ -347,6 +367,8 @@ export class DataView {
       const settled = held >= frames && now - heldSince >= SETTLE_MS;
       if (this.boxFilling() || (!settled && now - started < MAX_END_MS)) {
         requestAnimationFrame(step);
+      } else {
+        this.endMoves--;
       }
     };
     step();
@@ -365,7 +387,11 @@ export class DataView {
     if (!atEnd && box.offsetTop > view.scrollTop + view.clientHeight) return;
     const started = performance.now();
     let following = true;
-    const letGo = () => (following = false);
+    this.endMoves++;
+    const letGo = () => {
+      if (following) this.endMoves--;
+      following = false;
+    };
     const inputs = ['wheel', 'touchstart', 'keydown'] as const;
     for (const input of inputs) view.addEventListener(input, letGo, { passive: true });
     let height = -1;
@@ -381,6 +407,7 @@ export class DataView {
       if (following && (this.boxFilling() || growing)) {
         requestAnimationFrame(step);
       } else {
+        letGo();
         for (const input of inputs) view.removeEventListener(input, letGo);
       }
     };
