@@ -280,7 +280,7 @@ export class DataView {
       return;
     }
     if (this.jsonBoxFilled()) {
-      requestAnimationFrame(() => this.skippableOnceFilled());
+      requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
       return;
     }
     // A view scrolled to its end before the box was filled stays at its end.
@@ -289,7 +289,7 @@ export class DataView {
     requestAnimationFrame(() => {
       this.followEnd(atEnd || this.endPressed);
       // A frame on, the box has been laid out with its text.
-      requestAnimationFrame(() => this.skippableOnceFilled());
+      requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
     });
   }
 
@@ -313,15 +313,6 @@ export class DataView {
       if (this.jsonBoxFilled()) this.toEnd(SETTLE_FRAMES);
       else this.endPressed = true;
     }
-  }
-
-  /**
-   * Lets the browser skip the JSON box once all its text is in and laid out: a box skipped while
-   * it grows would keep the height it had and hide the rest of its text from the scroll range.
-   */
-  private skippableOnceFilled(): void {
-    if (this.boxFilling()) requestAnimationFrame(() => this.skippableOnceFilled());
-    else this.jsonBoxSkippable.set(true);
   }
 
   /**
