@@ -1,4 +1,4 @@
-import { maskedRawText } from './raw-secrets';
+import { maskedRawText, rawSecretRanges, rememberSecretRanges } from './raw-secrets';
 import { SECRET_MASK as M } from './secrets';
 
 describe('maskedRawText', () => {
@@ -69,5 +69,18 @@ describe('maskedRawText', () => {
     const { text } = maskedRawText(raw);
     expect(text.endsWith(`"token": "${M}", "broken`)).toBe(true);
     expect(text.length).toBe(raw.length - 'last'.length + M.length);
+  });
+
+  it('masks by the ranges found where the load ran, for that text only', () => {
+    const raw = '{"ip": "1", "token": "abc"}';
+    const other = '{"token": 1}';
+    rememberSecretRanges(raw, rawSecretRanges(raw));
+    expect(maskedRawText(raw).text).toBe(`{"ip": "1", "token": "${M}"}`);
+    // Ranges that differ from a scan show that they are the ones used.
+    rememberSecretRanges(raw, Uint32Array.of(7, 10));
+    expect(maskedRawText(raw).text).toBe(`{"ip": "${M}", "token": "abc"}`);
+    expect(maskedRawText(other).text).toBe(`{"token": ${M}}`);
+    rememberSecretRanges(null);
+    expect(maskedRawText(raw).text).toBe(`{"ip": "1", "token": "${M}"}`);
   });
 });

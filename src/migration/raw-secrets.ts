@@ -29,19 +29,17 @@ const enum Code {
 const LONGEST_SECRET_KEY = 2 + 10 * 6;
 
 /**
- * `raw` with the value of every secret member found in it masked: a key string that names a
+ * Where the value of every secret member found in `raw` lies: start, end, start, end, …,
+ * ascending, each value to be replaced by the mask (`maskedRawText`). A key string that names a
  * secret, a colon and the value. The text need not be JSON: the scan reads strings, colons and
  * brackets as JSON writes them and follows the text to its end whatever faults it holds, so the
- * members after a fault are masked too. A string value keeps its quotes around the mask; a value
- * of another kind (a number, an object or array as far as its brackets close) is replaced as a
- * whole, and a string or bracket left open masks the rest of the text. Everything else stays as
- * received. One pass over the text.
+ * members after a fault are found too. A value of another kind than a string reaches as far as
+ * its brackets close, and a string or bracket left open reaches to the end of the text. One pass
+ * over the text.
  */
-export function maskedRawText(raw: string): MaskedRawText {
+export function rawSecretRanges(raw: string): Uint32Array {
   const length = raw.length;
-  let out: TextBuilder | null = null;
-  // The start of the part of `raw` not yet copied to `out`.
-  let kept = 0;
+  const found: number[] = [];
   let i = 0;
   for (;;) {
     i = raw.indexOf('"', i);
@@ -57,17 +55,43 @@ export function maskedRawText(raw: string): MaskedRawText {
       const start = afterBlanks(raw, colon + 1);
       const end = valueEnd(raw, start);
       if (end > start) {
-        out ??= new TextBuilder();
-        out.add(raw.slice(kept, start));
-        out.add(maskFor(raw, start, end));
-        kept = end;
+        found.push(start, end);
         i = end;
         continue;
       }
     }
     i = keyEnd;
   }
-  if (out === null) return { text: raw, masked: false };
+  return Uint32Array.from(found);
+}
+
+/** The reply text whose secret ranges were found where the load ran, and those ranges. */
+let known: { readonly raw: string; readonly ranges: Uint32Array } | null = null;
+
+/**
+ * Keeps the secret ranges found in `raw` away from the page's thread, so that showing it masked
+ * costs the page no scan of its own; null forgets them.
+ */
+export function rememberSecretRanges(raw: string | null, ranges?: Uint32Array): void {
+  known = raw === null || ranges === undefined ? null : { raw, ranges };
+}
+
+/**
+ * `raw` with the value of every secret member found in it masked (`rawSecretRanges`, or the
+ * ranges remembered for it): a string value keeps its quotes around the mask, a value of another
+ * kind is replaced as a whole. Everything else stays as received.
+ */
+export function maskedRawText(raw: string): MaskedRawText {
+  const ranges = known !== null && known.raw === raw ? known.ranges : rawSecretRanges(raw);
+  if (ranges.length === 0) return { text: raw, masked: false };
+  const out = new TextBuilder();
+  let kept = 0;
+  for (let i = 0; i < ranges.length; i += 2) {
+    const [start, end] = [ranges[i], ranges[i + 1]];
+    out.add(raw.slice(kept, start));
+    out.add(maskFor(raw, start, end));
+    kept = end;
+  }
   out.add(raw.slice(kept));
   return { text: out.text(), masked: true };
 }

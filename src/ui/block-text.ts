@@ -4,18 +4,19 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  computed,
   effect,
   inject,
   input,
+  output,
+  signal,
   ViewEncapsulation,
 } from '@angular/core';
 import {
+  BlockCutter,
   blockParts,
   isolatesWithin,
   jsonStringIsolates,
   shownText,
-  textBlocks,
   type Isolates,
   type TextBlock,
 } from './text-blocks';
@@ -24,10 +25,17 @@ import { textDirection } from './text-direction';
 /** Isolated parts built with the first paint; blocks beyond them are built as they near the view. */
 const EAGER_PARTS = 4_000;
 /**
- * Characters whose blocks are made in one task; the blocks of a longer text follow in further
- * tasks, so that the page answers the user while a text of many megabytes goes in.
+ * Characters whose blocks go in with the first paint: more than a screen shows at once, so that
+ * the visible part is whole from the start.
  */
-const CHUNK_CHARS = 16_000_000;
+const FIRST_CHARS = 200_000;
+/**
+ * The longest one task spends making blocks; the rest of a long text follows in further tasks,
+ * so that the page answers the user while a text of many megabytes goes in.
+ */
+const SLICE_MS = 8;
+/** Blocks made between two looks at the clock. */
+const BLOCKS_PER_CLOCK_LOOK = 16;
 
 /**
  * A long text shown in blocks that the browser lays out only when they come into view; the
@@ -90,7 +98,11 @@ export class BlockText {
   readonly rowHeight = input(20);
 
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
-  private readonly blocks = computed(() => textBlocks(this.text()));
+  private readonly fillingState = signal(false);
+  /** Whether blocks of the text are still to go in, in later tasks. */
+  readonly filling = this.fillingState.asReadonly();
+  /** Blocks went in after the first ones, in a task of their own. */
+  readonly grew = output<void>();
   /** Undoes what the last rendering set up: blocks still to add, listeners on blocks not built. */
   private teardown: (() => void) | null = null;
 
@@ -98,13 +110,13 @@ export class BlockText {
     effect(() => {
       const isolates = this.isolates();
       const direction = this.autoDirection() ? textDirection(this.text(), isolates) : null;
-      this.render(this.blocks(), isolates, this.rowHeight(), direction);
+      this.render(new BlockCutter(this.text()), isolates, this.rowHeight(), direction);
     });
     inject(DestroyRef).onDestroy(() => this.teardown?.());
   }
 
   private render(
-    blocks: TextBlock[],
+    blocks: BlockCutter,
     all: Isolates | undefined,
     rowHeight: number,
     direction: string | null,
@@ -120,12 +132,20 @@ export class BlockText {
       all ? isolatesWithin(all, block) : jsonStringIsolates(block);
     const pending: [HTMLElement, (event: Event) => void][] = [];
     let eager = EAGER_PARTS;
-    let next = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const appendChunk = () => {
+    const appendSlice = (first: boolean) => {
       const fragment = document.createDocumentFragment();
-      for (let chars = 0; next < blocks.length && chars < CHUNK_CHARS; next++) {
-        const block = blocks[next];
+      const started = performance.now();
+      let chars = 0;
+      for (let made = 1; ; made++) {
+        if (
+          first
+            ? chars >= FIRST_CHARS
+            : made % BLOCKS_PER_CLOCK_LOOK === 0 && performance.now() - started >= SLICE_MS
+        )
+          break;
+        const block = blocks.next();
+        if (block === null) break;
         chars += block.text.length;
         const element = document.createElement('span');
         element.className = block.inLine ? 'block in-line' : 'block';
@@ -155,11 +175,15 @@ export class BlockText {
         fragment.append(element);
       }
       host.append(fragment);
-      timer = next < blocks.length ? setTimeout(appendChunk) : undefined;
+      if (!first) this.grew.emit();
+      const more = !blocks.done;
+      timer = more ? setTimeout(() => appendSlice(false)) : undefined;
+      this.fillingState.set(more);
     };
-    appendChunk();
+    appendSlice(true);
     this.teardown = () => {
       clearTimeout(timer);
+      this.fillingState.set(false);
       for (const [element, build] of pending) {
         element.removeEventListener('contentvisibilityautostatechange', build);
       }

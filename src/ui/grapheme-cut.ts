@@ -32,6 +32,13 @@ function graphemes(): Intl.Segmenter | null {
  */
 export function clusterCut(text: string, start: number, candidate: number): number {
   if (candidate >= text.length) return text.length;
+  // Between two printable ASCII characters lies always a boundary; the segmenter, whose first
+  // use costs a phone a tenth of a second, is kept for the texts that need it.
+  if (
+    isPrintableAscii(text.charCodeAt(candidate - 1)) &&
+    isPrintableAscii(text.charCodeAt(candidate))
+  )
+    return candidate;
   const fallback = surrogateSafe(text, start, candidate);
   const segments = graphemes();
   if (segments === null) return fallback;
@@ -47,6 +54,10 @@ export function clusterCut(text: string, start: number, candidate: number): numb
   return isRegionalIndicatorAt(text, found - 2) && isRegionalIndicatorAt(text, found)
     ? pairedIndicatorCut(text, start, found)
     : found;
+}
+
+function isPrintableAscii(code: number): boolean {
+  return code >= 0x20 && code <= 0x7e;
 }
 
 function isLowSurrogate(code: number): boolean {

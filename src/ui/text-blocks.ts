@@ -62,21 +62,52 @@ const enum Ch {
  * in proportion to the text's length, whatever its characters.
  */
 export function textBlocks(text: string, limits: BlockLimits = BLOCK_LIMITS): TextBlock[] {
+  const cutter = new BlockCutter(text, limits);
   const blocks: TextBlock[] = [];
-  const length = text.length;
-  // The end of the line that the last search found: a long line is searched once, not per block.
-  let lineEnd = -1;
-  let start = 0;
-  while (start < length || blocks.length === 0) {
+  for (let block = cutter.next(); block !== null; block = cutter.next()) blocks.push(block);
+  return blocks;
+}
+
+/**
+ * Cuts a text into the blocks `textBlocks` gives, one at a time, so that the blocks of a text of
+ * many megabytes can be made over several tasks. Where a block holds direction controls, the
+ * text before it is read for whether the block starts inside a JSON string.
+ */
+export class BlockCutter {
+  /** The end of the line that the last search found: a long line is searched once, not per block. */
+  private lineEnd = -1;
+  private start = 0;
+  private made = 0;
+  /** How far the text has been read for JSON string states, and the state there. */
+  private scanned = 0;
+  private inString = false;
+  private afterEscape = false;
+
+  constructor(
+    private readonly text: string,
+    private readonly limits: BlockLimits = BLOCK_LIMITS,
+  ) {}
+
+  /** Whether every block has been made. */
+  get done(): boolean {
+    return this.start >= this.text.length && this.made > 0;
+  }
+
+  /** The next block, or null after the last. An empty text is one empty block. */
+  next(): TextBlock | null {
+    if (this.done) return null;
+    const { text, limits } = this;
+    const length = text.length;
+    const start = this.start;
     let end = start;
     let lines = 0;
     let rows = 0;
     while (end < length && lines < limits.lines && end - start < limits.chars) {
-      if (lineEnd < end) {
-        lineEnd = text.indexOf('\n', end);
-        if (lineEnd === -1) lineEnd = length;
+      if (this.lineEnd < end) {
+        this.lineEnd = text.indexOf('\n', end);
+        if (this.lineEnd === -1) this.lineEnd = length;
       }
-      const next = lineEnd === length ? length : lineEnd + 1;
+      const next = this.lineEnd === length ? length : this.lineEnd + 1;
       if (next - start > limits.chars) {
         // The line does not fit: a block of its own, or the rest of this one, up to the limit.
         if (lines > 0) break;
@@ -91,18 +122,39 @@ export function textBlocks(text: string, limits: BlockLimits = BLOCK_LIMITS): Te
     const startsInLine = start > 0 && text.charCodeAt(start - 1) !== Ch.LineFeed;
     const endsInLine = end < length && text.charCodeAt(end - 1) !== Ch.LineFeed;
     const slice = text.slice(start, end);
-    blocks.push({
+    const isolating = DIRECTION_CONTROLS.test(slice);
+    if (isolating) this.scanTo(start);
+    this.start = end;
+    this.made++;
+    return {
       text: slice,
       start,
       rows: Math.max(rows, 1),
       inLine: startsInLine || endsInLine,
-      isolating: DIRECTION_CONTROLS.test(slice),
-      inString: false,
-      afterEscape: false,
-    });
-    start = end;
+      isolating,
+      inString: isolating && this.inString,
+      afterEscape: isolating && this.afterEscape,
+    };
   }
-  return blocks.some((block) => block.isolating) ? withStringStates(text, blocks) : blocks;
+
+  /**
+   * Reads the text on to `end` for whether `end` lies inside a JSON string. A JSON string never
+   * holds a raw line break, so each line starts outside strings.
+   */
+  private scanTo(end: number): void {
+    const text = this.text;
+    let { inString, afterEscape } = this;
+    for (let pos = this.scanned; pos < end; pos++) {
+      const c = text.charCodeAt(pos);
+      if (afterEscape) afterEscape = false;
+      else if (c === Ch.LineFeed) inString = false;
+      else if (c === Ch.Quote) inString = !inString;
+      else if (c === Ch.Backslash && inString) afterEscape = true;
+    }
+    this.scanned = Math.max(this.scanned, end);
+    this.inString = inString;
+    this.afterEscape = afterEscape;
+  }
 }
 
 /**
@@ -115,28 +167,6 @@ function cutPosition(text: string, start: number, limit: number): number {
     if (text.charCodeAt(i) === Ch.Space) return clusterCut(text, start, i + 1);
   }
   return clusterCut(text, start, limit);
-}
-
-/**
- * Marks, for each isolating block, whether it starts inside a JSON string: one pass over the
- * text. A JSON string never holds a raw line break, so each line starts outside strings.
- */
-function withStringStates(text: string, blocks: TextBlock[]): TextBlock[] {
-  let inString = false;
-  let afterEscape = false;
-  let pos = 0;
-  return blocks.map((block) => {
-    const marked = block.isolating ? { ...block, inString, afterEscape } : block;
-    const end = block.start + block.text.length;
-    for (; pos < end; pos++) {
-      const c = text.charCodeAt(pos);
-      if (afterEscape) afterEscape = false;
-      else if (c === Ch.LineFeed) inString = false;
-      else if (c === Ch.Quote) inString = !inString;
-      else if (c === Ch.Backslash && inString) afterEscape = true;
-    }
-    return marked;
-  });
 }
 
 /**

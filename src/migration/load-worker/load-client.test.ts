@@ -102,6 +102,16 @@ describe('LoadClient', () => {
     );
   });
 
+  it.each(['works', 'never answers'] as const)(
+    'finds the secrets of a reply that fails where the load ran (worker that %s)',
+    async (behaviour) => {
+      const reply = '{"a": 1, "token": "geheim",';
+      const { failure } = await client(behaviour).load(reply);
+      const [start, end] = failure!.secrets;
+      expect(reply.slice(start, end)).toBe('"geheim"');
+    },
+  );
+
   it('shows a small configuration whole: its JSON text is there with its cards', async () => {
     const outcome = await client('works').load(members(3));
     expect(outcome.data?.complete).toBe(true);

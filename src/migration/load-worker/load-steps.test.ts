@@ -20,7 +20,9 @@ describe('loadSteps', () => {
     ['{"a": 1,}', { decodeFault: expect.stringMatching(/Überzähliges Komma.*Position 7/) }],
     ['  ', { decodeFault: expect.stringMatching(/Unerwartetes Ende der Eingabe/) }],
   ])('%j is one failure and nothing else', (reply, failure) => {
-    expect(steps(reply)).toEqual([{ type: 'failure', load: 7, ...failure }]);
+    expect(steps(reply)).toEqual([
+      { type: 'failure', load: 7, secrets: new Uint32Array(), ...failure },
+    ]);
   });
 
   it('sends the first screen, then full batches, then the masked JSON text', () => {

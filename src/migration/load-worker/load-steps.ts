@@ -1,6 +1,7 @@
 import { decodeJson, indentedJson, type JsonValue } from '../../json';
 import type { MigrationData } from '../migration-data';
 import { cardRows, holdsSecret, secretMask, type CardRow, type IconKind } from '../presentation';
+import { rawSecretRanges } from '../raw-secrets';
 import { estimatedCardHeight } from '../views/card-height';
 import type { JsonText, LoadRequest, RowBatch, TopLevelKind, WorkerMessage } from './protocol';
 
@@ -37,11 +38,16 @@ export function* loadSteps(
   try {
     value = decodeJson(reply);
   } catch (failure) {
-    yield { type: 'failure', load, decodeFault: failureText(failure) };
+    yield {
+      type: 'failure',
+      load,
+      decodeFault: failureText(failure),
+      secrets: rawSecretRanges(reply),
+    };
     return;
   }
   if (!(value instanceof Map)) {
-    yield { type: 'failure', load, found: topLevelKind(value) };
+    yield { type: 'failure', load, found: topLevelKind(value), secrets: rawSecretRanges(reply) };
     return;
   }
   keep(value);

@@ -38,6 +38,8 @@ export interface LoadFailure {
   readonly decodeFault?: string;
   /** What the top-level value is, when it decodes but is not an object. */
   readonly found?: TopLevelKind;
+  /** Where the reply's secret values lie, as `rawSecretRanges` gives them, for the error view. */
+  readonly secrets: Uint32Array;
 }
 
 /**
@@ -83,6 +85,7 @@ export type WorkerMessage = LoadFailure | RowBatch | JsonText | WorkerReady;
 
 /** What a worker message hands over rather than copies. */
 export function transferables(message: WorkerMessage): Transferable[] {
+  if (message.type === 'failure') return [message.secrets.buffer as ArrayBuffer];
   if (message.type !== 'rows') return [];
   const arrays = [message.keyEnds, message.valueEnds, message.icons, message.estimates];
   return arrays.map((array) => array.buffer as ArrayBuffer);

@@ -109,6 +109,8 @@ export class DataView {
   private readonly lead = viewChild.required<ElementRef<HTMLElement>>('lead');
   private readonly heading = viewChild.required<ElementRef<HTMLElement>>('heading');
   private readonly jsonBox = viewChild.required<ElementRef<HTMLElement>>('jsonBox');
+  /** The JSON box's text, once the box is filled; it goes in over several tasks when long. */
+  private readonly boxText = viewChild(BlockText);
   private readonly cards = viewChildren('card', { read: ElementRef<HTMLElement> });
 
   /** Counts the takings-in of arrived pieces of the configuration, for what depends on them. */
@@ -155,6 +157,8 @@ export class DataView {
   private readonly listWidth = signal(Math.max(0, window.innerWidth - 2 * VIEW_PADDING));
   /** Whether End was pressed before the JSON box was filled: the fill then moves to the end. */
   private endPressed = false;
+  /** Moves to the end under way (End, or a view at its end while the JSON box goes in). */
+  private endMoves = 0;
   /** The card that holds focus: it stays drawn while scrolled away, so focus is not lost. */
   private focusedIndex: number | null = null;
 
@@ -311,6 +315,19 @@ export class DataView {
     }
   }
 
+  /**
+   * More of the JSON box's text went in: a view held at its end goes there at once, so that its
+   * end stays on screen between frames too.
+   */
+  protected boxGrew(): void {
+    if (this.endMoves > 0) this.scroller.scrollTop = this.scroller.scrollHeight;
+  }
+
+  /** Whether the JSON box's text is still going in. */
+  private boxFilling(): boolean {
+    return this.boxText()?.filling() ?? false;
+  }
+
   private isAtEnd(): boolean {
     const view = this.scroller;
     return view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
@@ -327,6 +344,7 @@ export class DataView {
     let height = -1;
     let heldSince = started;
     let held = 0;
+    this.endMoves++;
     const step = () => {
       view.scrollTop = view.scrollHeight;
       const now = performance.now();
@@ -338,7 +356,11 @@ export class DataView {
         held++;
       }
       const settled = held >= frames && now - heldSince >= SETTLE_MS;
-      if (!settled && now - started < MAX_END_MS) requestAnimationFrame(step);
+      if (this.boxFilling() || (!settled && now - started < MAX_END_MS)) {
+        requestAnimationFrame(step);
+      } else {
+        this.endMoves--;
+      }
     };
     step();
   }
@@ -356,7 +378,11 @@ export class DataView {
     if (!atEnd && box.offsetTop > view.scrollTop + view.clientHeight) return;
     const started = performance.now();
     let following = true;
-    const letGo = () => (following = false);
+    this.endMoves++;
+    const letGo = () => {
+      if (following) this.endMoves--;
+      following = false;
+    };
     const inputs = ['wheel', 'touchstart', 'keydown'] as const;
     for (const input of inputs) view.addEventListener(input, letGo, { passive: true });
     let height = -1;
@@ -368,9 +394,11 @@ export class DataView {
         heldSince = now;
       }
       if (following) view.scrollTop = view.scrollHeight;
-      if (following && now - heldSince < SETTLE_MS && now - started < MAX_END_MS) {
+      const growing = now - heldSince < SETTLE_MS && now - started < MAX_END_MS;
+      if (following && (this.boxFilling() || growing)) {
         requestAnimationFrame(step);
       } else {
+        letGo();
         for (const input of inputs) view.removeEventListener(input, letGo);
       }
     };
