@@ -10,13 +10,13 @@ describe('rehearseDataView', () => {
 
   it('draws each kind of card away from the page and leaves nothing behind', async () => {
     performance.clearMarks();
-    const before = document.body.innerHTML;
+    const before = document.body.cloneNode(true);
 
     await expect(rehearseDataView(TestBed.inject(EnvironmentInjector))).resolves.toBe(3);
 
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(performance.getEntriesByName(DATA_VIEW_PAINTED_MARK)).toEqual([]);
-    expect(document.body.innerHTML).toBe(before);
+    expect(document.body.isEqualNode(before)).toBe(true);
   });
 
   it('gives way between its parts, one glyph at a time, and parses every glyph it shows', async () => {
