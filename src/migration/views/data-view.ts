@@ -227,7 +227,7 @@ export class DataView {
           if (!data.complete) return;
           const atEnd = this.scroller.scrollTop > 0 && this.isAtEnd();
           this.arrived.update((count) => count + 1);
-          if (atEnd) requestAnimationFrame(() => this.toEnd(SETTLE_FRAMES));
+          if (atEnd) requestAnimationFrame(() => this.holdAtEnd(SETTLE_FRAMES, false));
         }),
       );
     });
@@ -287,7 +287,11 @@ export class DataView {
     const atEnd = this.isAtEnd();
     this.jsonBoxFilled.set(true);
     requestAnimationFrame(() => {
-      this.followEnd(atEnd || this.endPressed);
+      // The box may have gone in between the check and a move to the end of the cards: a view
+      // that reaches the box counts as at its end too.
+      const view = this.scroller;
+      const reached = this.jsonBox().nativeElement.offsetTop <= view.scrollTop + view.clientHeight;
+      if (atEnd || this.endPressed || reached) this.holdAtEnd(0, true);
       // A frame on, the box has been laid out with its text.
       requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
     });
@@ -310,7 +314,7 @@ export class DataView {
       // The view goes to its end at once, and stays there while the cards and the JSON box
       // drawn there settle their heights; a large JSON box still to be filled is waited for.
       event.preventDefault();
-      if (this.jsonBoxFilled()) this.toEnd(SETTLE_FRAMES);
+      if (this.jsonBoxFilled()) this.holdAtEnd(SETTLE_FRAMES, false);
       else this.endPressed = true;
     }
   }
@@ -334,19 +338,27 @@ export class DataView {
   }
 
   /**
-   * Scrolls to the end now and again in each frame until its height has held for `frames` frames
-   * and `SETTLE_MS`: a view still growing (a long JSON box goes in over several tasks) is followed
-   * to its end, for `MAX_END_MS` at most.
+   * Scrolls to the end now and again in each frame while the JSON box's text goes in and until
+   * the view's height has held for `frames` frames and `SETTLE_MS`: a view still growing (a long
+   * JSON box goes in over several tasks) is followed to its end, for `MAX_END_MS` at most. With
+   * `inputLetsGo`, the user's own scrolling (wheel, touch, a key) ends the hold at once.
    */
-  private toEnd(frames: number): void {
+  private holdAtEnd(frames: number, inputLetsGo: boolean): void {
     const view = this.scroller;
     const started = performance.now();
     let height = -1;
     let heldSince = started;
     let held = 0;
+    let holding = true;
     this.endMoves++;
+    const letGo = () => {
+      if (holding) this.endMoves--;
+      holding = false;
+    };
+    const inputs = inputLetsGo ? (['wheel', 'touchstart', 'keydown'] as const) : [];
+    for (const input of inputs) view.addEventListener(input, letGo, { passive: true });
     const step = () => {
-      view.scrollTop = view.scrollHeight;
+      if (holding) view.scrollTop = view.scrollHeight;
       const now = performance.now();
       if (view.scrollHeight !== height) {
         height = view.scrollHeight;
@@ -356,46 +368,7 @@ export class DataView {
         held++;
       }
       const settled = held >= frames && now - heldSince >= SETTLE_MS;
-      if (this.boxFilling() || (!settled && now - started < MAX_END_MS)) {
-        requestAnimationFrame(step);
-      } else {
-        this.endMoves--;
-      }
-    };
-    step();
-  }
-
-  /**
-   * While the JSON box goes in (over several tasks for a long text), keeps a view that was at its
-   * end at its end in each frame, until the view's height has held for `SETTLE_MS`; the user's
-   * own scrolling (wheel, touch, a key) lets it go.
-   */
-  private followEnd(atEnd: boolean): void {
-    const view = this.scroller;
-    // The box may have gone in between the check and a move to the end of the cards: a view that
-    // reaches the box counts as at its end too.
-    const box = this.jsonBox().nativeElement;
-    if (!atEnd && box.offsetTop > view.scrollTop + view.clientHeight) return;
-    const started = performance.now();
-    let following = true;
-    this.endMoves++;
-    const letGo = () => {
-      if (following) this.endMoves--;
-      following = false;
-    };
-    const inputs = ['wheel', 'touchstart', 'keydown'] as const;
-    for (const input of inputs) view.addEventListener(input, letGo, { passive: true });
-    let height = -1;
-    let heldSince = started;
-    const step = () => {
-      const now = performance.now();
-      if (view.scrollHeight !== height) {
-        height = view.scrollHeight;
-        heldSince = now;
-      }
-      if (following) view.scrollTop = view.scrollHeight;
-      const growing = now - heldSince < SETTLE_MS && now - started < MAX_END_MS;
-      if (following && (this.boxFilling() || growing)) {
+      if (holding && (this.boxFilling() || (!settled && now - started < MAX_END_MS))) {
         requestAnimationFrame(step);
       } else {
         letGo();
