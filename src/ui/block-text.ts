@@ -101,7 +101,7 @@ export class BlockText {
   private readonly fillingState = signal(false);
   /** Whether blocks of the text are still to go in, in later tasks. */
   readonly filling = this.fillingState.asReadonly();
-  /** Blocks went in after the first ones, in a task of their own. */
+  /** Blocks went in after the first ones, in a task of their own; `filling` is false after the last. */
   readonly grew = output<void>();
   /** Undoes what the last rendering set up: blocks still to add, listeners on blocks not built. */
   private teardown: (() => void) | null = null;
@@ -175,10 +175,11 @@ export class BlockText {
         fragment.append(element);
       }
       host.append(fragment);
-      if (!first) this.grew.emit();
       const more = !blocks.done;
       timer = more ? setTimeout(() => appendSlice(false)) : undefined;
       this.fillingState.set(more);
+      // Told once `filling` says whether more is to come.
+      if (!first) this.grew.emit();
     };
     appendSlice(true);
     this.teardown = () => {

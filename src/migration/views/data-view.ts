@@ -144,10 +144,25 @@ export class DataView {
   });
   /**
    * Whether the browser may skip the JSON box while it is off screen. Not before it has been laid
-   * out once with its text: from then on the browser keeps the height it had, and the scroll
-   * range holds.
+   * out with its text: a skipped box keeps the height it had when last laid out, and the scroll
+   * range holds that height, not the text's.
    */
   protected readonly jsonBoxSkippable = signal(false);
+  /**
+   * Whether the JSON box's height in the scroll range may fall short of its text: from the start
+   * of its fill until it has been laid out with all of it. A move to the end meanwhile ends short
+   * of the box's end unless the view is held there.
+   */
+  private boxSettling = false;
+  /**
+   * The view's scroll height as its last frame had it, while the JSON box settles: a move made
+   * to the end then may land after more of the box went in, short of the new end.
+   */
+  private drawnHeight = 0;
+  /** Whether the view's height is noted in each frame. */
+  private sampling = false;
+  /** Counts requests to skip the JSON box once laid out, so that only the latest one acts. */
+  private boxLayouts = 0;
   /** The banner's text; empty for the first frame, so that screen readers announce it. */
   protected readonly bannerText = signal('');
 
@@ -253,6 +268,7 @@ export class DataView {
         this.virtualizer().shouldAdjustScrollPositionOnItemSizeChange = () => false;
         this.observeLayout();
       }
+      this.holdMovesToEnd();
       markAfterPaint(DATA_VIEW_PAINTED_MARK);
       requestAnimationFrame(() => {
         this.bannerText.set(RECEIVED);
@@ -286,15 +302,66 @@ export class DataView {
     // A view scrolled to its end before the box was filled stays at its end.
     const atEnd = this.isAtEnd();
     this.jsonBoxFilled.set(true);
+    this.skipBoxOnceLaidOut();
     requestAnimationFrame(() => {
       // The box may have gone in between the check and a move to the end of the cards: a view
       // that reaches the box counts as at its end too.
       const view = this.scroller;
       const reached = this.jsonBox().nativeElement.offsetTop <= view.scrollTop + view.clientHeight;
       if (atEnd || this.endPressed || reached) this.holdAtEnd(0, true);
-      // A frame on, the box has been laid out with its text.
-      requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
     });
+  }
+
+  /**
+   * Lets the browser skip the JSON box while off screen from the frame after it has been laid out
+   * with the text it holds now. While more text goes in, the box is skipped at the height it had
+   * then; once all is in, it is laid out once more, so that the scroll range holds all of it.
+   */
+  private skipBoxOnceLaidOut(): void {
+    const request = ++this.boxLayouts;
+    this.boxUnsettled();
+    this.jsonBoxSkippable.set(false);
+    // The frame's callbacks run before its layout: the box is laid out in this frame's, and may
+    // be skipped from the next.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (request !== this.boxLayouts) return;
+        this.jsonBoxSkippable.set(true);
+        this.boxSettling = this.boxFilling();
+      }),
+    );
+  }
+
+  /** Notes that the JSON box settles, and the view's height in each frame until it has settled. */
+  private boxUnsettled(): void {
+    this.boxSettling = true;
+    if (this.sampling) return;
+    this.sampling = true;
+    this.drawnHeight = this.scroller.scrollHeight;
+    const sample = () => {
+      this.sampling = this.boxSettling;
+      if (!this.sampling) return;
+      this.drawnHeight = this.scroller.scrollHeight;
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }
+
+  /**
+   * A move that reaches the end while the JSON box's height still falls short of its text (a
+   * scrollbar drag, a fling) holds the view at its end until the box has settled, as End does.
+   * The end it reached is the one its last frame showed, give or take the cards drawn there
+   * taking their heights: within a screen of it counts.
+   */
+  private holdMovesToEnd(): void {
+    const reached = () => {
+      if (!this.boxSettling || this.endMoves > 0) return;
+      const view = this.scroller;
+      const end = Math.min(view.scrollHeight, this.drawnHeight);
+      if (end - (view.scrollTop + view.clientHeight) < view.clientHeight) this.holdAtEnd(0, true);
+    };
+    this.scroller.addEventListener('scroll', reached, { passive: true });
+    this.destroyRef.onDestroy(() => this.scroller.removeEventListener('scroll', reached));
   }
 
   /**
@@ -321,10 +388,12 @@ export class DataView {
 
   /**
    * More of the JSON box's text went in: a view held at its end goes there at once, so that its
-   * end stays on screen between frames too.
+   * end stays on screen between frames too. Once all of it is in, the box is laid out with it.
    */
   protected boxGrew(): void {
     if (this.endMoves > 0) this.scroller.scrollTop = this.scroller.scrollHeight;
+    if (this.boxFilling()) this.boxUnsettled();
+    else this.skipBoxOnceLaidOut();
   }
 
   /** Whether the JSON box's text is still going in. */
