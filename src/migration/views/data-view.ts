@@ -143,15 +143,21 @@ export class DataView {
     return text !== undefined && (text?.length ?? 0) <= EAGER_BOX_CHARS;
   });
   /**
-   * Whether the browser may skip the JSON box while it is off screen. Not before it has been laid
-   * out with its text: a skipped box keeps the height it had when last laid out, and the scroll
-   * range holds that height, not the text's.
+   * Whether the browser may skip the JSON box while it is off screen. A skipped box keeps the
+   * height it had when last laid out or, never laid out, stands in at `boxStandIn`.
    */
   protected readonly jsonBoxSkippable = signal(false);
   /**
-   * Whether the JSON box's height in the scroll range may fall short of its text: from the start
-   * of its fill until it has been laid out with all of it. A move to the end meanwhile ends short
-   * of the box's end unless the view is held there.
+   * The JSON box's content height while skipped before it was ever laid out: the estimated
+   * height of the blocks in it, growing as its text goes in, so that the scroll range holds all
+   * of the text without laying out megabytes of it.
+   */
+  protected readonly boxStandIn = computed(() => this.boxText()?.blocksHeight() ?? 0);
+  /**
+   * Whether the JSON box's height in the scroll range may differ from its text's: from the start
+   * of a slow fill until the box has been laid out on screen with all of it (it stood in at an
+   * estimate, or at the height it had when last on screen). A move to the end meanwhile may end
+   * away from the box's end unless the view is held there.
    */
   private boxSettling = false;
   /**
@@ -161,8 +167,6 @@ export class DataView {
   private drawnHeight = 0;
   /** Whether the view's height is noted in each frame. */
   private sampling = false;
-  /** Counts requests to skip the JSON box once laid out, so that only the latest one acts. */
-  private boxLayouts = 0;
   /** The banner's text; empty for the first frame, so that screen readers announce it. */
   protected readonly bannerText = signal('');
 
@@ -302,7 +306,9 @@ export class DataView {
     // A view scrolled to its end before the box was filled stays at its end.
     const atEnd = this.isAtEnd();
     this.jsonBoxFilled.set(true);
-    this.skipBoxOnceLaidOut();
+    // Skippable from the start: off screen, it is never laid out while its text goes in.
+    this.jsonBoxSkippable.set(true);
+    this.boxUnsettled();
     requestAnimationFrame(() => {
       // The box may have gone in between the check and a move to the end of the cards: a view
       // that reaches the box counts as at its end too.
@@ -312,37 +318,16 @@ export class DataView {
     });
   }
 
-  /**
-   * Lets the browser skip the JSON box while off screen from the frame after it has been laid out
-   * with the text it holds now. While more text goes in, the box is skipped at the height it had
-   * then; once all is in, it is laid out once more, so that the scroll range holds all of it.
-   */
-  private skipBoxOnceLaidOut(): void {
-    const request = ++this.boxLayouts;
-    this.boxUnsettled();
-    this.jsonBoxSkippable.set(false);
-    // The frame's callbacks run before its layout: the box is laid out in this frame's, and may
-    // be skipped from the next.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        if (request !== this.boxLayouts) return;
-        this.jsonBoxSkippable.set(true);
-        this.boxSettling = this.boxFilling();
-      }),
-    );
-  }
-
-  /** Notes that the JSON box settles, and the view's height in each frame until it has settled. */
+  /** Notes that the JSON box settles, and the view's height in each frame while its text goes in. */
   private boxUnsettled(): void {
     this.boxSettling = true;
     if (this.sampling) return;
     this.sampling = true;
     this.drawnHeight = this.scroller.scrollHeight;
     const sample = () => {
-      this.sampling = this.boxSettling;
-      if (!this.sampling) return;
-      this.drawnHeight = this.scroller.scrollHeight;
-      requestAnimationFrame(sample);
+      this.sampling = this.boxFilling();
+      this.drawnHeight = this.sampling ? this.scroller.scrollHeight : Infinity;
+      if (this.sampling) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
   }
@@ -360,8 +345,20 @@ export class DataView {
       const end = Math.min(view.scrollHeight, this.drawnHeight);
       if (end - (view.scrollTop + view.clientHeight) < view.clientHeight) this.holdAtEnd(0, true);
     };
+    // The box laid out on screen with all its text has the height the range holds from then on.
+    const box = this.jsonBox().nativeElement;
+    const shown = (event: Event) => {
+      const skipped = (event as Event & { skipped?: boolean }).skipped;
+      if (event.target === box && skipped === false && !this.boxFilling()) {
+        this.boxSettling = false;
+      }
+    };
     this.scroller.addEventListener('scroll', reached, { passive: true });
-    this.destroyRef.onDestroy(() => this.scroller.removeEventListener('scroll', reached));
+    box.addEventListener('contentvisibilityautostatechange', shown);
+    this.destroyRef.onDestroy(() => {
+      this.scroller.removeEventListener('scroll', reached);
+      box.removeEventListener('contentvisibilityautostatechange', shown);
+    });
   }
 
   /**
@@ -388,12 +385,11 @@ export class DataView {
 
   /**
    * More of the JSON box's text went in: a view held at its end goes there at once, so that its
-   * end stays on screen between frames too. Once all of it is in, the box is laid out with it.
+   * end stays on screen between frames too.
    */
   protected boxGrew(): void {
     if (this.endMoves > 0) this.scroller.scrollTop = this.scroller.scrollHeight;
-    if (this.boxFilling()) this.boxUnsettled();
-    else this.skipBoxOnceLaidOut();
+    this.boxUnsettled();
   }
 
   /** Whether the JSON box's text is still going in. */
