@@ -147,12 +147,19 @@ export class DataView {
    * height it had when last laid out or, never laid out, stands in at `boxStandIn`.
    */
   protected readonly jsonBoxSkippable = signal(false);
+  /** Whether the JSON box's text went in after the cards' first paint, over several tasks. */
+  private readonly slowFill = signal(false);
   /**
    * The JSON box's content height while skipped before it was ever laid out: the estimated
    * height of the blocks in it, growing as its text goes in, so that the scroll range holds all
-   * of the text without laying out megabytes of it.
+   * of the text without laying out megabytes of it. A box filled with the first paint is laid
+   * out whole before it may be skipped, and keeps that height (`auto`); an empty or partly
+   * filled one must not.
    */
-  protected readonly boxStandIn = computed(() => this.boxText()?.blocksHeight() ?? 0);
+  protected readonly boxStandIn = computed(() => {
+    const height = `${this.boxText()?.blocksHeight() ?? 0}px`;
+    return this.jsonBoxFilled() && !this.slowFill() ? `auto ${height}` : height;
+  });
   /**
    * Whether the JSON box's height in the scroll range may differ from its text's: from the start
    * of a slow fill until the box has been laid out on screen with all of it (it stood in at an
@@ -307,6 +314,7 @@ export class DataView {
     const atEnd = this.isAtEnd();
     this.jsonBoxFilled.set(true);
     // Skippable from the start: off screen, it is never laid out while its text goes in.
+    this.slowFill.set(true);
     this.jsonBoxSkippable.set(true);
     this.boxUnsettled();
     requestAnimationFrame(() => {
