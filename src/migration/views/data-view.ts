@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -22,9 +23,11 @@ import {
   injectVirtualizer,
   observeElementRect,
   type Range,
+  type VirtualItem,
 } from '@tanstack/angular-virtual';
 import {
   BlockText,
+  firstScreenPlacement,
   flowPlacement,
   markAfterPaint,
   withKeptItem,
@@ -105,6 +108,7 @@ export class DataView {
   /** The scrolling element: this view itself. */
   private readonly scroller: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly appRef = inject(ApplicationRef);
   private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
   private readonly lead = viewChild.required<ElementRef<HTMLElement>>('lead');
   private readonly heading = viewChild.required<ElementRef<HTMLElement>>('heading');
@@ -119,6 +123,14 @@ export class DataView {
   protected readonly rowCount = computed(() => (this.arrived(), this.data().received));
   /** Whether only the cards near the visible part are drawn. */
   private readonly windowed = computed(() => this.data().size >= WINDOWED_FROM);
+  /**
+   * Whether the windowed list places its cards itself. Not before the first screen has been
+   * painted: working out where each of many cards lies takes long, and the first screen is drawn
+   * by the estimates alone.
+   */
+  private readonly windowStarted = signal(false);
+  /** The heights the first screen's cards were drawn at, which the windowed list starts from. */
+  private firstScreenHeights: VirtualItem[] = [];
   /** The JSON box's text as the load gave it, every secret masked; undefined until it arrives. */
   private readonly loadText = computed(() => (this.arrived(), this.data().jsonText));
   /** The JSON box's text with the revealed secrets shown, as last answered; undefined until then. */
@@ -174,10 +186,11 @@ export class DataView {
   protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
     const estimates = this.estimates();
     return {
-      enabled: this.windowed(),
+      enabled: this.windowed() && this.windowStarted(),
       scrollElement: this.scroller,
       count: this.rowCount(),
       estimateSize: (index) => estimates[index],
+      initialMeasurementsCache: this.firstScreenHeights,
       gap: CARD_GAP,
       overscan: OVERSCAN,
       scrollMargin: this.listTop(),
@@ -203,16 +216,18 @@ export class DataView {
    * The cards to draw, each with the space in front of it that stands for the cards not drawn
    * (none between neighbours), and the space after the last one.
    */
-  protected readonly placement = computed(() =>
-    this.windowed()
-      ? flowPlacement(
-          this.virtualizer.getVirtualItems(),
-          this.virtualizer.options().scrollMargin,
-          this.virtualizer.getTotalSize(),
-          CARD_GAP,
-        )
-      : everyItem(this.rowCount()),
-  );
+  protected readonly placement = computed(() => {
+    if (!this.windowed()) return everyItem(this.rowCount());
+    if (!this.windowStarted()) {
+      return firstScreenPlacement(this.estimates(), this.rowCount(), window.innerHeight, CARD_GAP);
+    }
+    return flowPlacement(
+      this.virtualizer.getVirtualItems(),
+      this.virtualizer.options().scrollMargin,
+      this.virtualizer.getTotalSize(),
+      CARD_GAP,
+    );
+  });
 
   constructor() {
     // Each piece that arrives after the first screen is taken in as its own change.
@@ -245,20 +260,45 @@ export class DataView {
     });
     // Cards report their drawn height; the list places the following cards by it.
     afterRenderEffect(() => {
-      if (!this.windowed()) return;
+      if (!this.windowed() || !this.windowStarted()) return;
       for (const card of this.cards()) this.virtualizer.measureElement(card.nativeElement);
     });
     afterNextRender(() => {
-      if (this.windowed()) {
-        this.virtualizer().shouldAdjustScrollPositionOnItemSizeChange = () => false;
-        this.observeLayout();
-      }
       markAfterPaint(DATA_VIEW_PAINTED_MARK);
       requestAnimationFrame(() => {
         this.bannerText.set(RECEIVED);
         // The frame's callbacks run before its paint; a task queued now runs after it.
-        setTimeout(() => this.fillJsonBox());
+        setTimeout(() =>
+          this.windowed() ? this.startWindow(() => this.fillJsonBox()) : this.fillJsonBox(),
+        );
       });
+    });
+  }
+
+  /**
+   * Sets up the windowed list once the first screen has been painted, then calls `next`. Each
+   * step has a task of its own: working out where every card lies, drawing the cards the list
+   * then shows, and `next`. The list starts from the heights the drawn cards took, so that it
+   * works out every card's place once rather than again when they are measured.
+   */
+  private startWindow(next: () => void): void {
+    // A view moved to its end meanwhile stays there as the cards drawn there take their heights.
+    const atEnd = this.scroller.scrollTop > 0 && this.isAtEnd();
+    // Laid out for the paint: reading the layout costs little now.
+    this.firstScreenHeights = this.cards().map(({ nativeElement: card }) => {
+      const index = Number(card.getAttribute('data-index'));
+      const size = card.offsetHeight;
+      return { index, key: index, start: 0, size, end: size, lane: 0 };
+    });
+    this.virtualizer().shouldAdjustScrollPositionOnItemSizeChange = () => false;
+    this.observeLayout();
+    this.windowStarted.set(true);
+    // Places every card now; the drawing that follows finds the places worked out.
+    this.virtualizer.getTotalSize();
+    setTimeout(() => {
+      this.appRef.tick();
+      if (atEnd) this.toEnd(SETTLE_FRAMES);
+      setTimeout(next);
     });
   }
 
