@@ -24,6 +24,7 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  tdur?: number;
   pid: number;
   tid: number;
   id?: string;
@@ -57,14 +58,17 @@ async function main(): Promise<void> {
       await listTasks(page, reply.decodes);
       return;
     }
+    const cpuOnly = Boolean(process.env['PROFILE_CPU']);
     await bench.browser.startTracing(page, {
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-v8.cpu_profiler',
-        'v8.execute',
-        'blink.user_timing',
-      ],
+      categories: cpuOnly
+        ? ['toplevel', 'devtools.timeline', 'blink.user_timing']
+        : [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-v8.cpu_profiler',
+            'v8.execute',
+            'blink.user_timing',
+          ],
     });
     await page.goto(`${ORIGIN}/?configFile=phone-reply.json`, { waitUntil: 'commit' });
     const mark = reply.decodes ? 'quendalo:data-view-painted' : 'quendalo:error-view-painted';
@@ -78,7 +82,8 @@ async function main(): Promise<void> {
     const trace = JSON.parse(raw.toString()) as {
       traceEvents: TraceEvent[];
     };
-    await report(trace.traceEvents, BUILD_DIR);
+    if (cpuOnly) threadTimes(trace.traceEvents);
+    else await report(trace.traceEvents, BUILD_DIR);
     await context.close();
   } finally {
     await bench.close();
@@ -120,6 +125,36 @@ async function listTasks(page: import('playwright-core').Page, decodes: boolean)
     if (ms) blocking += Math.max(0, Number(ms[1]) - 50);
   }
   console.log(`blocking ${blocking} ms`);
+}
+
+/**
+ * The main thread's tasks that took more than 10 ms of its CPU time, beside the page's marks:
+ * CPU time holds when other work on the machine stretches the wall-clock time of a task.
+ */
+function threadTimes(events: TraceEvent[]): void {
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && hasTasks(events, e, 10_000),
+  );
+  if (!main) throw new Error('no renderer main thread in the trace');
+  const origin = events.find((e) => e.name === 'navigationStart' && e.pid === main.pid)?.ts ?? 0;
+  const lines: [number, string][] = [];
+  let total = 0;
+  for (const e of events) {
+    if (e.pid !== main.pid) continue;
+    if (e.tid === main.tid && isTask(e) && (e.tdur ?? 0) > 10_000) {
+      total += e.tdur ?? 0;
+      lines.push([
+        e.ts,
+        `task cpu ${((e.tdur ?? 0) / 1000).toFixed(1)} ms, wall ${((e.dur ?? 0) / 1000).toFixed(1)} ms`,
+      ]);
+    }
+    if (e.ph === 'R' && e.name.startsWith('quendalo')) lines.push([e.ts, e.name]);
+  }
+  for (const [ts, what] of lines.sort((a, b) => a[0] - b[0])) {
+    console.log(`${((ts - origin) / 1000).toFixed(0).padStart(6)}  ${what}`);
+  }
+  console.log(`cpu in those tasks ${(total / 1000).toFixed(0)} ms`);
 }
 
 async function report(events: TraceEvent[], root: string): Promise<void> {
@@ -216,14 +251,15 @@ async function report(events: TraceEvent[], root: string): Promise<void> {
   }
 }
 
-function hasTasks(events: TraceEvent[], thread: TraceEvent): boolean {
+function hasTasks(events: TraceEvent[], thread: TraceEvent, longUs = LONG_US): boolean {
   return events.some(
-    (e) =>
-      e.pid === thread.pid &&
-      e.tid === thread.tid &&
-      e.name === 'RunTask' &&
-      (e.dur ?? 0) > LONG_US,
+    (e) => e.pid === thread.pid && e.tid === thread.tid && isTask(e) && (e.dur ?? 0) > longUs,
   );
+}
+
+/** A task of the thread's scheduler, as either category names it. */
+function isTask(e: TraceEvent): boolean {
+  return e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
 }
 
 interface Sample {

@@ -60,20 +60,20 @@ describe('withListEnds', () => {
 });
 
 describe('firstScreenPlacement', () => {
-  // Items of 40, 90, 40, 90, … with gaps of 10, on a screen 300 high.
+  // Items of 40, 90, 40, 90, … with gaps of 10, on a screen 300 high, and 2 items beyond it.
   const heights = (count: number, first = 40) =>
     Float64Array.from({ length: count }, (_, i) => (i === 0 ? first : i % 2 ? 90 : 40));
 
   it.each([
-    ['a list far longer than the screen', heights(1000), [0, 1, 2, 3, 999]],
-    ['a list that just fits', heights(4), [0, 1, 2, 3]],
-    ['a list one longer than the screen', heights(5), [0, 1, 2, 3, 4]],
-    ['a list whose first item outgrows the screen', heights(50, 2000), [0, 49]],
+    ['a list far longer than the screen', heights(1000), [0, 1, 2, 3, 4, 5, 999]],
+    ['a list that just fits', heights(6), [0, 1, 2, 3, 4, 5]],
+    ['a list one longer than what is drawn', heights(7), [0, 1, 2, 3, 4, 5, 6]],
+    ['a list whose first item outgrows the screen', heights(50, 2000), [0, 1, 2, 49]],
     ['a list of one item', heights(1), [0]],
     ['an empty list', heights(0), []],
   ])('draws the first screen and the last item of %s', (_name, estimates, drawn) => {
     const count = estimates.length;
-    const placement = firstScreenPlacement(estimates, count, 300, 10);
+    const placement = firstScreenPlacement(estimates, count, 300, 10, 2);
     expect(placement.items.map((placed) => placed.index)).toEqual(drawn);
     // Where the window will put the same items by the same estimates.
     const starts = [0];

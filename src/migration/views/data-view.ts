@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   afterRenderEffect,
   computed,
@@ -12,6 +13,7 @@ import {
   input,
   linkedSignal,
   output,
+  runInInjectionContext,
   signal,
   viewChild,
   viewChildren,
@@ -22,6 +24,7 @@ import {
   defaultRangeExtractor,
   injectVirtualizer,
   observeElementRect,
+  type AngularVirtualizer,
   type Range,
   type VirtualItem,
 } from '@tanstack/angular-virtual';
@@ -109,6 +112,7 @@ export class DataView {
   private readonly scroller: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
   private readonly appRef = inject(ApplicationRef);
+  private readonly injector = inject(Injector);
   private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
   private readonly lead = viewChild.required<ElementRef<HTMLElement>>('lead');
   private readonly heading = viewChild.required<ElementRef<HTMLElement>>('heading');
@@ -124,13 +128,11 @@ export class DataView {
   /** Whether only the cards near the visible part are drawn. */
   private readonly windowed = computed(() => this.data().size >= WINDOWED_FROM);
   /**
-   * Whether the windowed list places its cards itself. Not before the first screen has been
-   * painted: working out where each of many cards lies takes long, and the first screen is drawn
-   * by the estimates alone.
+   * The windowed list that places the cards, made once the first screen has been painted: setting
+   * it up and working out where each of many cards lies takes long, and the first screen is
+   * drawn by the estimates alone.
    */
-  private readonly windowStarted = signal(false);
-  /** The heights the first screen's cards were drawn at, which the windowed list starts from. */
-  private firstScreenHeights: VirtualItem[] = [];
+  private readonly windowList = signal<AngularVirtualizer<HTMLElement, HTMLElement> | null>(null);
   /** The JSON box's text as the load gave it, every secret masked; undefined until it arrives. */
   private readonly loadText = computed(() => (this.arrived(), this.data().jsonText));
   /** The JSON box's text with the revealed secrets shown, as last answered; undefined until then. */
@@ -183,48 +185,22 @@ export class DataView {
     return this.data().estimatesFor(this.listWidth(), this.revealed());
   });
 
-  protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
-    const estimates = this.estimates();
-    return {
-      enabled: this.windowed() && this.windowStarted(),
-      scrollElement: this.scroller,
-      count: this.rowCount(),
-      estimateSize: (index) => estimates[index],
-      initialMeasurementsCache: this.firstScreenHeights,
-      gap: CARD_GAP,
-      overscan: OVERSCAN,
-      scrollMargin: this.listTop(),
-      initialRect: screenRect(),
-      // A view that has no height yet (not laid out) draws the cards that fill a screen.
-      observeElementRect: (instance, report) =>
-        observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : screenRect())),
-      // The card that holds focus stays drawn with its neighbours while scrolled away, and the
-      // first and last cards are always drawn, where Tab and Shift+Tab enter the list.
-      rangeExtractor: (range: Range) =>
-        withListEnds(
-          withKeptItem(defaultRangeExtractor(range), this.focusedIndex, range.count),
-          range.count,
-        ),
-      // The browser's scroll anchoring keeps the visible cards in place when cards above them
-      // change height; a scroll position written here would stop the browser's own scroll
-      // animations (End, Page Down, a fling) midway.
-      useAnimationFrameWithResizeObserver: true,
-    };
-  });
-
   /**
    * The cards to draw, each with the space in front of it that stands for the cards not drawn
    * (none between neighbours), and the space after the last one.
    */
   protected readonly placement = computed(() => {
     if (!this.windowed()) return everyItem(this.rowCount());
-    if (!this.windowStarted()) {
-      return firstScreenPlacement(this.estimates(), this.rowCount(), window.innerHeight, CARD_GAP);
+    const list = this.windowList();
+    if (list === null) {
+      // The cards the list will draw when set up are drawn, and measured, already.
+      const count = this.rowCount();
+      return firstScreenPlacement(this.estimates(), count, innerHeight, CARD_GAP, OVERSCAN);
     }
     return flowPlacement(
-      this.virtualizer.getVirtualItems(),
-      this.virtualizer.options().scrollMargin,
-      this.virtualizer.getTotalSize(),
+      list.getVirtualItems(),
+      list.options().scrollMargin,
+      list.getTotalSize(),
       CARD_GAP,
     );
   });
@@ -260,8 +236,9 @@ export class DataView {
     });
     // Cards report their drawn height; the list places the following cards by it.
     afterRenderEffect(() => {
-      if (!this.windowed() || !this.windowStarted()) return;
-      for (const card of this.cards()) this.virtualizer.measureElement(card.nativeElement);
+      const list = this.windowList();
+      if (list === null) return;
+      for (const card of this.cards()) list.measureElement(card.nativeElement);
     });
     afterNextRender(() => {
       markAfterPaint(DATA_VIEW_PAINTED_MARK);
@@ -285,21 +262,55 @@ export class DataView {
     // A view moved to its end meanwhile stays there as the cards drawn there take their heights.
     const atEnd = this.scroller.scrollTop > 0 && this.isAtEnd();
     // Laid out for the paint: reading the layout costs little now.
-    this.firstScreenHeights = this.cards().map(({ nativeElement: card }) => {
+    const drawn = this.cards().map(({ nativeElement: card }) => {
       const index = Number(card.getAttribute('data-index'));
       const size = card.offsetHeight;
       return { index, key: index, start: 0, size, end: size, lane: 0 };
     });
-    this.virtualizer().shouldAdjustScrollPositionOnItemSizeChange = () => false;
     this.observeLayout();
-    this.windowStarted.set(true);
+    const list = this.makeWindowList(drawn);
+    list().shouldAdjustScrollPositionOnItemSizeChange = () => false;
+    this.windowList.set(list);
     // Places every card now; the drawing that follows finds the places worked out.
-    this.virtualizer.getTotalSize();
+    list.getTotalSize();
     setTimeout(() => {
       this.appRef.tick();
       if (atEnd) this.toEnd(SETTLE_FRAMES);
       setTimeout(next);
     });
+  }
+
+  /** The windowed list, starting from the heights the `drawn` cards took. */
+  private makeWindowList(drawn: VirtualItem[]): AngularVirtualizer<HTMLElement, HTMLElement> {
+    return runInInjectionContext(this.injector, () =>
+      injectVirtualizer<HTMLElement, HTMLElement>(() => {
+        const estimates = this.estimates();
+        return {
+          scrollElement: this.scroller,
+          count: this.rowCount(),
+          estimateSize: (index) => estimates[index],
+          initialMeasurementsCache: drawn,
+          gap: CARD_GAP,
+          overscan: OVERSCAN,
+          scrollMargin: this.listTop(),
+          initialRect: screenRect(),
+          // A view that has no height yet (not laid out) draws the cards that fill a screen.
+          observeElementRect: (instance, report) =>
+            observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : screenRect())),
+          // The card that holds focus stays drawn with its neighbours while scrolled away, and the
+          // first and last cards are always drawn, where Tab and Shift+Tab enter the list.
+          rangeExtractor: (range: Range) =>
+            withListEnds(
+              withKeptItem(defaultRangeExtractor(range), this.focusedIndex, range.count),
+              range.count,
+            ),
+          // The browser's scroll anchoring keeps the visible cards in place when cards above them
+          // change height; a scroll position written here would stop the browser's own scroll
+          // animations (End, Page Down, a fling) midway.
+          useAnimationFrameWithResizeObserver: true,
+        };
+      }),
+    );
   }
 
   /** Card `index` as the presentation rules give it. */
@@ -453,7 +464,7 @@ export class DataView {
       if (width !== this.listWidth()) {
         this.listWidth.set(width);
         // Heights measured at another width no longer hold.
-        this.virtualizer.measure();
+        this.windowList()?.measure();
       }
     };
     update();
