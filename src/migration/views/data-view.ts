@@ -259,6 +259,8 @@ export class DataView {
    * works out every card's place once rather than again when they are measured.
    */
   private startWindow(next: () => void): void {
+    // A view removed since (a reload) has nothing to set up.
+    if (this.destroyRef.destroyed) return;
     // A view moved to its end meanwhile stays there as the cards drawn there take their heights.
     const atEnd = this.scroller.scrollTop > 0 && this.isAtEnd();
     // Laid out for the paint: reading the layout costs little now.
