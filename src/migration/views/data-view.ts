@@ -193,9 +193,9 @@ export class DataView {
     if (!this.windowed()) return everyItem(this.rowCount());
     const list = this.windowList();
     if (list === null) {
-      // The cards the list will draw when set up are drawn, and measured, already.
-      const count = this.rowCount();
-      return firstScreenPlacement(this.estimates(), count, innerHeight, CARD_GAP, OVERSCAN);
+      // With the cards beyond the screen that the list draws once set up: it finds them measured.
+      const { height } = screenRect();
+      return firstScreenPlacement(this.estimates(), this.rowCount(), height, CARD_GAP, OVERSCAN);
     }
     return flowPlacement(
       list.getVirtualItems(),
