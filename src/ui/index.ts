@@ -7,6 +7,7 @@ export { markAfterPaint } from './paint-mark';
 export { BLOCK_LIMITS } from './text-blocks';
 export { DIRECTION_CONTROLS, isolationSafe, textDirection, type TextPart } from './text-direction';
 export {
+  firstScreenPlacement,
   flowPlacement,
   withKeptItem,
   withListEnds,

@@ -1,4 +1,9 @@
-import { flowPlacement, withKeptItem, withListEnds } from './window-placement';
+import {
+  firstScreenPlacement,
+  flowPlacement,
+  withKeptItem,
+  withListEnds,
+} from './window-placement';
 
 // A list starting at 100 in the scroll range, items of 50 with gaps of 10: item i at 100 + 60 i.
 const item = (index: number) => ({ index, start: 100 + 60 * index, end: 150 + 60 * index });
@@ -51,5 +56,33 @@ describe('withListEnds', () => {
     expect(withListEnds([], 1)).toEqual([0]);
     expect(withListEnds([0], 1)).toEqual([0]);
     expect(withListEnds([], 0)).toEqual([]);
+  });
+});
+
+describe('firstScreenPlacement', () => {
+  // Items of 40, 90, 40, 90, … with gaps of 10, on a screen 300 high, and 2 items beyond it.
+  const heights = (count: number, first = 40) =>
+    Float64Array.from({ length: count }, (_, i) => (i === 0 ? first : i % 2 ? 90 : 40));
+
+  it.each([
+    ['a list far longer than the screen', heights(1000), [0, 1, 2, 3, 4, 5, 999]],
+    ['a list that just fits', heights(6), [0, 1, 2, 3, 4, 5]],
+    ['a list one longer than what is drawn', heights(7), [0, 1, 2, 3, 4, 5, 6]],
+    ['a list whose first item outgrows the screen', heights(50, 2000), [0, 1, 2, 49]],
+    ['a list of one item', heights(1), [0]],
+    ['an empty list', heights(0), []],
+  ])('draws the first screen and the last item of %s', (_name, estimates, drawn) => {
+    const count = estimates.length;
+    const placement = firstScreenPlacement(estimates, count, 300, 10, 2);
+    expect(placement.items.map((placed) => placed.index)).toEqual(drawn);
+    // Where the window will put the same items by the same estimates.
+    const starts = [0];
+    for (let i = 0; i < count; i++) starts.push(starts[i] + estimates[i] + 10);
+    const items = drawn.map((index) => ({
+      index,
+      start: starts[index],
+      end: starts[index] + estimates[index],
+    }));
+    expect(placement).toEqual(flowPlacement(items, 0, Math.max(0, starts[count] - 10), 10));
   });
 });

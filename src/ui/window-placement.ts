@@ -62,3 +62,31 @@ export function withListEnds(indexes: number[], count: number): number[] {
   const ends = [...new Set([0, count - 1])].filter((index) => !indexes.includes(index));
   return ends.length === 0 ? indexes : [...indexes, ...ends].sort((a, b) => a - b);
 }
+
+/**
+ * The first screen of a windowed list of `count` items before the list has been measured or its
+ * window set up: the items whose estimated tops lie within `height` of the list's start, `beyond`
+ * more after them, and the last item, with the estimated heights of the items between standing
+ * in as space before it. It takes one pass over `estimates` and makes an object only for the
+ * items drawn, so that the first screen can be painted before the window works out where every
+ * item lies; the drawn items stand where that window puts them by the same estimates.
+ */
+export function firstScreenPlacement(
+  estimates: ArrayLike<number>,
+  count: number,
+  height: number,
+  gap: number,
+  beyond: number,
+): FlowPlacement {
+  let shown = 0;
+  for (let top = 0; shown < count && top < height; shown++) top += estimates[shown] + gap;
+  shown = Math.min(count, shown + beyond);
+  const items: { index: number; before: number }[] = [];
+  for (let index = 0; index < shown; index++) items.push({ index, before: 0 });
+  if (shown < count) {
+    let between = 0;
+    for (let index = shown; index < count - 1; index++) between += estimates[index] + gap;
+    items.push({ index: count - 1, before: between });
+  }
+  return { items, after: 0 };
+}

@@ -1,8 +1,10 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   afterRenderEffect,
   computed,
@@ -11,6 +13,7 @@ import {
   input,
   linkedSignal,
   output,
+  runInInjectionContext,
   signal,
   viewChild,
   viewChildren,
@@ -21,10 +24,13 @@ import {
   defaultRangeExtractor,
   injectVirtualizer,
   observeElementRect,
+  type AngularVirtualizer,
   type Range,
+  type VirtualItem,
 } from '@tanstack/angular-virtual';
 import {
   BlockText,
+  firstScreenPlacement,
   flowPlacement,
   markAfterPaint,
   withKeptItem,
@@ -105,6 +111,8 @@ export class DataView {
   /** The scrolling element: this view itself. */
   private readonly scroller: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly injector = inject(Injector);
   private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
   private readonly lead = viewChild.required<ElementRef<HTMLElement>>('lead');
   private readonly heading = viewChild.required<ElementRef<HTMLElement>>('heading');
@@ -119,6 +127,12 @@ export class DataView {
   protected readonly rowCount = computed(() => (this.arrived(), this.data().received));
   /** Whether only the cards near the visible part are drawn. */
   private readonly windowed = computed(() => this.data().size >= WINDOWED_FROM);
+  /**
+   * The windowed list that places the cards, made once the first screen has been painted: setting
+   * it up and working out where each of many cards lies takes long, and the first screen is
+   * drawn by the estimates alone.
+   */
+  private readonly windowList = signal<AngularVirtualizer<HTMLElement, HTMLElement> | null>(null);
   /** The JSON box's text as the load gave it, every secret masked; undefined until it arrives. */
   private readonly loadText = computed(() => (this.arrived(), this.data().jsonText));
   /** The JSON box's text with the revealed secrets shown, as last answered; undefined until then. */
@@ -197,48 +211,25 @@ export class DataView {
     return this.data().estimatesFor(this.listWidth(), this.revealed());
   });
 
-  protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
-    const estimates = this.estimates();
-    return {
-      enabled: this.windowed(),
-      scrollElement: this.scroller,
-      count: this.rowCount(),
-      estimateSize: (index) => estimates[index],
-      gap: CARD_GAP,
-      overscan: OVERSCAN,
-      scrollMargin: this.listTop(),
-      initialRect: screenRect(),
-      // A view that has no height yet (not laid out) draws the cards that fill a screen.
-      observeElementRect: (instance, report) =>
-        observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : screenRect())),
-      // The card that holds focus stays drawn with its neighbours while scrolled away, and the
-      // first and last cards are always drawn, where Tab and Shift+Tab enter the list.
-      rangeExtractor: (range: Range) =>
-        withListEnds(
-          withKeptItem(defaultRangeExtractor(range), this.focusedIndex, range.count),
-          range.count,
-        ),
-      // The browser's scroll anchoring keeps the visible cards in place when cards above them
-      // change height; a scroll position written here would stop the browser's own scroll
-      // animations (End, Page Down, a fling) midway.
-      useAnimationFrameWithResizeObserver: true,
-    };
-  });
-
   /**
    * The cards to draw, each with the space in front of it that stands for the cards not drawn
    * (none between neighbours), and the space after the last one.
    */
-  protected readonly placement = computed(() =>
-    this.windowed()
-      ? flowPlacement(
-          this.virtualizer.getVirtualItems(),
-          this.virtualizer.options().scrollMargin,
-          this.virtualizer.getTotalSize(),
-          CARD_GAP,
-        )
-      : everyItem(this.rowCount()),
-  );
+  protected readonly placement = computed(() => {
+    if (!this.windowed()) return everyItem(this.rowCount());
+    const list = this.windowList();
+    if (list === null) {
+      // With the cards beyond the screen that the list draws once set up: it finds them measured.
+      const { height } = screenRect();
+      return firstScreenPlacement(this.estimates(), this.rowCount(), height, CARD_GAP, OVERSCAN);
+    }
+    return flowPlacement(
+      list.getVirtualItems(),
+      list.options().scrollMargin,
+      list.getTotalSize(),
+      CARD_GAP,
+    );
+  });
 
   constructor() {
     // Each piece that arrives after the first screen is taken in as its own change.
@@ -271,22 +262,84 @@ export class DataView {
     });
     // Cards report their drawn height; the list places the following cards by it.
     afterRenderEffect(() => {
-      if (!this.windowed()) return;
-      for (const card of this.cards()) this.virtualizer.measureElement(card.nativeElement);
+      const list = this.windowList();
+      if (list === null) return;
+      for (const card of this.cards()) list.measureElement(card.nativeElement);
     });
     afterNextRender(() => {
-      if (this.windowed()) {
-        this.virtualizer().shouldAdjustScrollPositionOnItemSizeChange = () => false;
-        this.observeLayout();
-      }
       this.holdMovesToEnd();
       markAfterPaint(DATA_VIEW_PAINTED_MARK);
       requestAnimationFrame(() => {
         this.bannerText.set(RECEIVED);
         // The frame's callbacks run before its paint; a task queued now runs after it.
-        setTimeout(() => this.fillJsonBox());
+        setTimeout(() =>
+          this.windowed() ? this.startWindow(() => this.fillJsonBox()) : this.fillJsonBox(),
+        );
       });
     });
+  }
+
+  /**
+   * Sets up the windowed list once the first screen has been painted, then calls `next`. Each
+   * step has a task of its own: working out where every card lies, drawing the cards the list
+   * then shows, and `next`. The list starts from the heights the drawn cards took, so that it
+   * works out every card's place once rather than again when they are measured.
+   */
+  private startWindow(next: () => void): void {
+    // A view removed since (a reload) has nothing to set up.
+    if (this.destroyRef.destroyed) return;
+    // A view moved to its end meanwhile stays there as the cards drawn there take their heights.
+    const atEnd = this.scroller.scrollTop > 0 && this.isAtEnd();
+    // Laid out for the paint: reading the layout costs little now.
+    const drawn = this.cards().map(({ nativeElement: card }) => {
+      const index = Number(card.getAttribute('data-index'));
+      const size = card.offsetHeight;
+      return { index, key: index, start: 0, size, end: size, lane: 0 };
+    });
+    this.observeLayout();
+    const list = this.makeWindowList(drawn);
+    list().shouldAdjustScrollPositionOnItemSizeChange = () => false;
+    this.windowList.set(list);
+    // Places every card now; the drawing that follows finds the places worked out.
+    list.getTotalSize();
+    setTimeout(() => {
+      this.appRef.tick();
+      if (atEnd) this.holdAtEnd(SETTLE_FRAMES, false);
+      setTimeout(next);
+    });
+  }
+
+  /** The windowed list, starting from the heights the `drawn` cards took. */
+  private makeWindowList(drawn: VirtualItem[]): AngularVirtualizer<HTMLElement, HTMLElement> {
+    return runInInjectionContext(this.injector, () =>
+      injectVirtualizer<HTMLElement, HTMLElement>(() => {
+        const estimates = this.estimates();
+        return {
+          scrollElement: this.scroller,
+          count: this.rowCount(),
+          estimateSize: (index) => estimates[index],
+          initialMeasurementsCache: drawn,
+          gap: CARD_GAP,
+          overscan: OVERSCAN,
+          scrollMargin: this.listTop(),
+          initialRect: screenRect(),
+          // A view that has no height yet (not laid out) draws the cards that fill a screen.
+          observeElementRect: (instance, report) =>
+            observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : screenRect())),
+          // The card that holds focus stays drawn with its neighbours while scrolled away, and the
+          // first and last cards are always drawn, where Tab and Shift+Tab enter the list.
+          rangeExtractor: (range: Range) =>
+            withListEnds(
+              withKeptItem(defaultRangeExtractor(range), this.focusedIndex, range.count),
+              range.count,
+            ),
+          // The browser's scroll anchoring keeps the visible cards in place when cards above them
+          // change height; a scroll position written here would stop the browser's own scroll
+          // animations (End, Page Down, a fling) midway.
+          useAnimationFrameWithResizeObserver: true,
+        };
+      }),
+    );
   }
 
   /** Card `index` as the presentation rules give it. */
@@ -459,7 +512,7 @@ export class DataView {
       if (width !== this.listWidth()) {
         this.listWidth.set(width);
         // Heights measured at another width no longer hold.
-        this.virtualizer.measure();
+        this.windowList()?.measure();
       }
     };
     update();
