@@ -36,27 +36,91 @@ async function wholeInView(page: Page, locator: Locator): Promise<boolean> {
 }
 
 test.describe('one scroll range for the whole data view', () => {
+  /** Sets the view's scroll position at the end of its range, as a scrollbar drag to the bottom does. */
+  const dragToBottom = (page: Page) =>
+    view(page).evaluate((element) => (element.scrollTop = element.scrollHeight));
+
+  /** Whether the JSON box holds the whole text (its last member is in the page). */
+  const boxWhole = (page: Page) =>
+    page.locator('.json-box').evaluate((box) => (box.textContent ?? '').trimEnd().endsWith('}'));
+
+  /**
+   * Makes the page drag to the bottom in the first frame in which the JSON box is filling and
+   * may be skipped off screen (its fill under way for some frames already); gives whether it did
+   * before the fill ended.
+   */
+  async function dragWhileBoxFills(page: Page): Promise<() => Promise<boolean>> {
+    await page.addInitScript(() => {
+      const done = new Promise<boolean>((resolve) => {
+        const look = () => {
+          const view = document.querySelector('q-data-view');
+          const box = view?.querySelector('.json-box');
+          const text = box?.textContent ?? '';
+          if (text.trimEnd().endsWith('}')) return resolve(false);
+          if (view && box?.classList.contains('skippable') && text !== '') {
+            view.scrollTop = view.scrollHeight;
+            return resolve(true);
+          }
+          requestAnimationFrame(look);
+        };
+        look();
+      });
+      Object.assign(window, { dragDone: done });
+    });
+    return () =>
+      page.evaluate(() => (window as unknown as { dragDone: Promise<boolean> }).dragDone);
+  }
+
+  /** The end of the view is on screen: "Neu laden" wholly, the JSON box's last member and brace. */
+  async function expectAtEnd(page: Page): Promise<void> {
+    await expect.poll(() => wholeInView(page, reload(page))).toBe(true);
+    const box = page.locator('.json-box');
+    await expect(box).toBeInViewport();
+    // Its text of 9 MB may arrive from the load's worker seconds after the cards on a busy
+    // machine.
+    await expect(box.getByText('"member_99999"')).toBeInViewport({ timeout: 20_000 });
+  }
+
   for (const [move, act] of [
     ['End', (page: Page) => page.keyboard.press('End')],
-    [
-      'a scrollbar drag to the bottom',
-      (page: Page) => view(page).evaluate((element) => (element.scrollTop = element.scrollHeight)),
-    ],
+    ['a scrollbar drag to the bottom', dragToBottom],
   ] as const) {
     test(`100 000 members: ${move} reaches the end of the JSON box and "Neu laden"`, async ({
       page,
     }) => {
       await openLarge(page, 100_000);
       await act(page);
-      await expect.poll(() => wholeInView(page, reload(page))).toBe(true);
-      const box = page.locator('.json-box');
-      await expect(box).toBeInViewport();
-      // The box's own end is on screen: its last member and the closing brace. Its text of
-      // 9 MB may arrive from the load's worker seconds after the cards on a busy machine.
-      const lastLine = box.getByText('"member_99999"');
-      await expect(lastLine).toBeInViewport({ timeout: 20_000 });
+      await expectAtEnd(page);
     });
   }
+
+  test('100 000 members: a scrollbar drag to the bottom while the JSON box fills ends at "Neu laden"', async ({
+    page,
+  }) => {
+    const dragged = await dragWhileBoxFills(page);
+    // A phone's pace, so that the box takes many frames to fill.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openLarge(page, 100_000);
+    expect(await dragged()).toBe(true);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expectAtEnd(page);
+  });
+
+  test('100 000 members: a scrollbar drag to the bottom once the JSON box is filled ends at "Neu laden"', async ({
+    page,
+  }) => {
+    await openLarge(page, 100_000);
+    await expect.poll(() => boxWhole(page), { timeout: 20_000 }).toBe(true);
+    // The box has been off screen while its text went in.
+    await page.waitForTimeout(300);
+    const range = () => view(page).evaluate((element) => element.scrollHeight);
+    const before = await range();
+    await dragToBottom(page);
+    await expectAtEnd(page);
+    // The scroll range held all of the box before it came on screen: the thumb stood for it.
+    expect(Math.abs((await range()) - before)).toBeLessThan(1_000);
+  });
 
   test('a jump into the middle draws the cards there, in order, each once, not overlapping', async ({
     page,

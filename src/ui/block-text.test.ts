@@ -17,8 +17,9 @@ describe('BlockText', () => {
     const text = Array.from({ length: 300_000 }, (_, i) => `  "key${i}": ${i},`).join('\n');
     const { fixture, host } = create(text);
     const block = fixture.componentInstance;
-    let grown = 0;
-    block.grew.subscribe(() => grown++);
+    // Whether more was still to come, as each later slice was told.
+    const more: boolean[] = [];
+    block.grew.subscribe(() => more.push(block.filling()));
     expect(block.filling()).toBe(true);
     const first = host.textContent!;
     expect(first.length).toBeGreaterThan(0);
@@ -26,7 +27,9 @@ describe('BlockText', () => {
     expect(text.startsWith(first)).toBe(true);
     await waitUntil(() => !block.filling());
     expect(host.textContent).toBe(text);
-    expect(grown).toBeGreaterThan(0);
+    expect(more.length).toBeGreaterThan(1);
+    expect(more.slice(0, -1).every(Boolean)).toBe(true);
+    expect(more.at(-1)).toBe(false);
   });
 
   it('drops the rest of a text when a new one comes, and shows the new one whole', async () => {

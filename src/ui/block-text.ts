@@ -101,7 +101,13 @@ export class BlockText {
   private readonly fillingState = signal(false);
   /** Whether blocks of the text are still to go in, in later tasks. */
   readonly filling = this.fillingState.asReadonly();
-  /** Blocks went in after the first ones, in a task of their own. */
+  private readonly heightState = signal(0);
+  /**
+   * The height, in CSS pixels, that the blocks put in so far stand in for while the browser skips
+   * them: their estimated rows. What a box skipped before it was ever laid out may stand in for.
+   */
+  readonly blocksHeight = this.heightState.asReadonly();
+  /** Blocks went in after the first ones, in a task of their own; `filling` is false after the last. */
   readonly grew = output<void>();
   /** Undoes what the last rendering set up: blocks still to add, listeners on blocks not built. */
   private teardown: (() => void) | null = null;
@@ -132,6 +138,7 @@ export class BlockText {
       all ? isolatesWithin(all, block) : jsonStringIsolates(block);
     const pending: [HTMLElement, (event: Event) => void][] = [];
     let eager = EAGER_PARTS;
+    let height = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const appendSlice = (first: boolean) => {
       const fragment = document.createDocumentFragment();
@@ -147,6 +154,7 @@ export class BlockText {
         const block = blocks.next();
         if (block === null) break;
         chars += block.text.length;
+        height += block.rows * rowHeight;
         const element = document.createElement('span');
         element.className = block.inLine ? 'block in-line' : 'block';
         element.style.setProperty(
@@ -175,10 +183,12 @@ export class BlockText {
         fragment.append(element);
       }
       host.append(fragment);
-      if (!first) this.grew.emit();
       const more = !blocks.done;
       timer = more ? setTimeout(() => appendSlice(false)) : undefined;
       this.fillingState.set(more);
+      this.heightState.set(height);
+      // Told once `filling` says whether more is to come.
+      if (!first) this.grew.emit();
     };
     appendSlice(true);
     this.teardown = () => {

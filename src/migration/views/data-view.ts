@@ -143,11 +143,37 @@ export class DataView {
     return text !== undefined && (text?.length ?? 0) <= EAGER_BOX_CHARS;
   });
   /**
-   * Whether the browser may skip the JSON box while it is off screen. Not before it has been laid
-   * out once with its text: from then on the browser keeps the height it had, and the scroll
-   * range holds.
+   * Whether the browser may skip the JSON box while it is off screen. A skipped box keeps the
+   * height it had when last laid out or, never laid out, stands in at `boxStandIn`.
    */
   protected readonly jsonBoxSkippable = signal(false);
+  /** Whether the JSON box's text went in after the cards' first paint, over several tasks. */
+  private readonly slowFill = signal(false);
+  /**
+   * The JSON box's content height while skipped before it was ever laid out: the estimated
+   * height of the blocks in it, growing as its text goes in, so that the scroll range holds all
+   * of the text without laying out megabytes of it. A box filled with the first paint is laid
+   * out whole before it may be skipped, and keeps that height (`auto`); an empty or partly
+   * filled one must not.
+   */
+  protected readonly boxStandIn = computed(() => {
+    const height = `${this.boxText()?.blocksHeight() ?? 0}px`;
+    return this.jsonBoxFilled() && !this.slowFill() ? `auto ${height}` : height;
+  });
+  /**
+   * Whether the JSON box's height in the scroll range may differ from its text's: from the start
+   * of a slow fill until the box has been laid out on screen with all of it (it stood in at an
+   * estimate, or at the height it had when last on screen). A move to the end meanwhile may end
+   * away from the box's end unless the view is held there.
+   */
+  private boxSettling = false;
+  /**
+   * The view's scroll height as its last frame had it, while the JSON box settles: a move made
+   * to the end then may land after more of the box went in, short of the new end.
+   */
+  private drawnHeight = 0;
+  /** Whether the view's height is noted in each frame. */
+  private sampling = false;
   /** The banner's text; empty for the first frame, so that screen readers announce it. */
   protected readonly bannerText = signal('');
 
@@ -227,7 +253,7 @@ export class DataView {
           if (!data.complete) return;
           const atEnd = this.scroller.scrollTop > 0 && this.isAtEnd();
           this.arrived.update((count) => count + 1);
-          if (atEnd) requestAnimationFrame(() => this.toEnd(SETTLE_FRAMES));
+          if (atEnd) requestAnimationFrame(() => this.holdAtEnd(SETTLE_FRAMES, false));
         }),
       );
     });
@@ -253,6 +279,7 @@ export class DataView {
         this.virtualizer().shouldAdjustScrollPositionOnItemSizeChange = () => false;
         this.observeLayout();
       }
+      this.holdMovesToEnd();
       markAfterPaint(DATA_VIEW_PAINTED_MARK);
       requestAnimationFrame(() => {
         this.bannerText.set(RECEIVED);
@@ -286,10 +313,59 @@ export class DataView {
     // A view scrolled to its end before the box was filled stays at its end.
     const atEnd = this.isAtEnd();
     this.jsonBoxFilled.set(true);
+    // Skippable from the start: off screen, it is never laid out while its text goes in.
+    this.slowFill.set(true);
+    this.jsonBoxSkippable.set(true);
+    this.boxUnsettled();
     requestAnimationFrame(() => {
-      this.followEnd(atEnd || this.endPressed);
-      // A frame on, the box has been laid out with its text.
-      requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
+      // The box may have gone in between the check and a move to the end of the cards: a view
+      // that reaches the box counts as at its end too.
+      const view = this.scroller;
+      const reached = this.jsonBox().nativeElement.offsetTop <= view.scrollTop + view.clientHeight;
+      if (atEnd || this.endPressed || reached) this.holdAtEnd(0, true);
+    });
+  }
+
+  /** Notes that the JSON box settles, and the view's height in each frame while its text goes in. */
+  private boxUnsettled(): void {
+    this.boxSettling = true;
+    if (this.sampling) return;
+    this.sampling = true;
+    this.drawnHeight = this.scroller.scrollHeight;
+    const sample = () => {
+      this.sampling = this.boxFilling();
+      this.drawnHeight = this.sampling ? this.scroller.scrollHeight : Infinity;
+      if (this.sampling) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }
+
+  /**
+   * A move that reaches the end while the JSON box's height still falls short of its text (a
+   * scrollbar drag, a fling) holds the view at its end until the box has settled, as End does.
+   * The end it reached is the one its last frame showed, give or take the cards drawn there
+   * taking their heights: within a screen of it counts.
+   */
+  private holdMovesToEnd(): void {
+    const reached = () => {
+      if (!this.boxSettling || this.endMoves > 0) return;
+      const view = this.scroller;
+      const end = Math.min(view.scrollHeight, this.drawnHeight);
+      if (end - (view.scrollTop + view.clientHeight) < view.clientHeight) this.holdAtEnd(0, true);
+    };
+    // The box laid out on screen with all its text has the height the range holds from then on.
+    const box = this.jsonBox().nativeElement;
+    const shown = (event: Event) => {
+      const skipped = (event as Event & { skipped?: boolean }).skipped;
+      if (event.target === box && skipped === false && !this.boxFilling()) {
+        this.boxSettling = false;
+      }
+    };
+    this.scroller.addEventListener('scroll', reached, { passive: true });
+    box.addEventListener('contentvisibilityautostatechange', shown);
+    this.destroyRef.onDestroy(() => {
+      this.scroller.removeEventListener('scroll', reached);
+      box.removeEventListener('contentvisibilityautostatechange', shown);
     });
   }
 
@@ -310,7 +386,7 @@ export class DataView {
       // The view goes to its end at once, and stays there while the cards and the JSON box
       // drawn there settle their heights; a large JSON box still to be filled is waited for.
       event.preventDefault();
-      if (this.jsonBoxFilled()) this.toEnd(SETTLE_FRAMES);
+      if (this.jsonBoxFilled()) this.holdAtEnd(SETTLE_FRAMES, false);
       else this.endPressed = true;
     }
   }
@@ -321,6 +397,7 @@ export class DataView {
    */
   protected boxGrew(): void {
     if (this.endMoves > 0) this.scroller.scrollTop = this.scroller.scrollHeight;
+    this.boxUnsettled();
   }
 
   /** Whether the JSON box's text is still going in. */
@@ -334,19 +411,27 @@ export class DataView {
   }
 
   /**
-   * Scrolls to the end now and again in each frame until its height has held for `frames` frames
-   * and `SETTLE_MS`: a view still growing (a long JSON box goes in over several tasks) is followed
-   * to its end, for `MAX_END_MS` at most.
+   * Scrolls to the end now and again in each frame while the JSON box's text goes in and until
+   * the view's height has held for `frames` frames and `SETTLE_MS`: a view still growing (a long
+   * JSON box goes in over several tasks) is followed to its end, for `MAX_END_MS` at most. With
+   * `inputLetsGo`, the user's own scrolling (wheel, touch, a key) ends the hold at once.
    */
-  private toEnd(frames: number): void {
+  private holdAtEnd(frames: number, inputLetsGo: boolean): void {
     const view = this.scroller;
     const started = performance.now();
     let height = -1;
     let heldSince = started;
     let held = 0;
+    let holding = true;
     this.endMoves++;
+    const letGo = () => {
+      if (holding) this.endMoves--;
+      holding = false;
+    };
+    const inputs = inputLetsGo ? (['wheel', 'touchstart', 'keydown'] as const) : [];
+    for (const input of inputs) view.addEventListener(input, letGo, { passive: true });
     const step = () => {
-      view.scrollTop = view.scrollHeight;
+      if (holding) view.scrollTop = view.scrollHeight;
       const now = performance.now();
       if (view.scrollHeight !== height) {
         height = view.scrollHeight;
@@ -356,46 +441,7 @@ export class DataView {
         held++;
       }
       const settled = held >= frames && now - heldSince >= SETTLE_MS;
-      if (this.boxFilling() || (!settled && now - started < MAX_END_MS)) {
-        requestAnimationFrame(step);
-      } else {
-        this.endMoves--;
-      }
-    };
-    step();
-  }
-
-  /**
-   * While the JSON box goes in (over several tasks for a long text), keeps a view that was at its
-   * end at its end in each frame, until the view's height has held for `SETTLE_MS`; the user's
-   * own scrolling (wheel, touch, a key) lets it go.
-   */
-  private followEnd(atEnd: boolean): void {
-    const view = this.scroller;
-    // The box may have gone in between the check and a move to the end of the cards: a view that
-    // reaches the box counts as at its end too.
-    const box = this.jsonBox().nativeElement;
-    if (!atEnd && box.offsetTop > view.scrollTop + view.clientHeight) return;
-    const started = performance.now();
-    let following = true;
-    this.endMoves++;
-    const letGo = () => {
-      if (following) this.endMoves--;
-      following = false;
-    };
-    const inputs = ['wheel', 'touchstart', 'keydown'] as const;
-    for (const input of inputs) view.addEventListener(input, letGo, { passive: true });
-    let height = -1;
-    let heldSince = started;
-    const step = () => {
-      const now = performance.now();
-      if (view.scrollHeight !== height) {
-        height = view.scrollHeight;
-        heldSince = now;
-      }
-      if (following) view.scrollTop = view.scrollHeight;
-      const growing = now - heldSince < SETTLE_MS && now - started < MAX_END_MS;
-      if (following && (this.boxFilling() || growing)) {
+      if (holding && (this.boxFilling() || (!settled && now - started < MAX_END_MS))) {
         requestAnimationFrame(step);
       } else {
         letGo();
