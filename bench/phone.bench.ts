@@ -5,7 +5,9 @@
 // that waits the same 500 ms, JSON.parses the reply on its main thread and draws the first screen,
 // in the same run. Then the JS heap of the page and of its workers, after a garbage collection,
 // once the reply is shown and after each of ten reloads ("Neu laden"). Needs the production build
-// (npm run build) and Chromium.
+// (npm run build) and Chromium. Chromium slows only the page's main thread: it refuses CPU
+// throttling for a worker ("only supported for pages"), so the load's worker runs at full speed
+// in the 4× runs too, and "shown" at 4× is sooner than a phone would show it.
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -155,6 +157,7 @@ async function openPage(
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // The page's main thread only: a worker cannot be slowed (see the top of this file).
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(LONG_TASK_PROBE);
   return { context, page, cdp };
@@ -366,7 +369,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(
-      `\nPhone: replies of up to ${mib(HOST_REPLY_CAP_BYTES)} MiB; Chromium ${browser.version()}, ${availableParallelism()} cores, 412×915, median of ${RUNS} runs, ms from navigation\n`,
+      `\nPhone: replies of up to ${mib(HOST_REPLY_CAP_BYTES)} MiB; Chromium ${browser.version()}, ${availableParallelism()} cores, 412×915, median of ${RUNS} runs, ms from navigation; the CPU rate slows the page's main thread, not the load's worker\n`,
     );
     console.log(
       '| reply | CPU | app: shown | app: longest task | app: blocking time | floor: shown | floor: longest task | floor: blocking time |',

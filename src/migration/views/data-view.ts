@@ -51,8 +51,6 @@ export const DATA_VIEW_PAINTED_MARK = 'quendalo:data-view-painted';
 const CARD_GAP = 8;
 /** The view's padding at either side (data-view.scss), for the cards' width before layout. */
 const VIEW_PADDING = 16;
-/** Up to this much text, the JSON box is filled with the first paint of the cards. */
-const EAGER_BOX_CHARS = 100_000;
 /** Keys whose default action scrolls the focused element's scroll container. */
 const SCROLL_KEYS = new Set(['PageDown', 'PageUp', ' ', 'ArrowDown', 'ArrowUp', 'Home', 'End']);
 /** Frames in which newly drawn cards and blocks take their heights after a move to the end. */
@@ -149,30 +147,25 @@ export class DataView {
     return text === null ? JSON_TOO_LARGE : text;
   });
   /**
-   * Whether the JSON box holds its text. Writing and laying out the text of a large configuration
-   * takes long, so it follows the first paint of the cards in a task of its own.
+   * Whether the JSON box holds its text. It follows the first paint of the cards, in a task of its
+   * own: the first screen is painted sooner without it, even for a short text, and writing and
+   * laying out the text of a large configuration takes long.
    */
-  protected readonly jsonBoxFilled = linkedSignal(() => {
-    const text = this.loadText();
-    return text !== undefined && (text?.length ?? 0) <= EAGER_BOX_CHARS;
-  });
+  protected readonly jsonBoxFilled = signal(false);
   /**
    * Whether the browser may skip the JSON box while it is off screen. A skipped box keeps the
    * height it had when last laid out or, never laid out, stands in at `boxStandIn`.
    */
   protected readonly jsonBoxSkippable = signal(false);
-  /** Whether the JSON box's text went in after the cards' first paint, over several tasks. */
-  private readonly slowFill = signal(false);
   /**
    * The JSON box's content height while skipped before it was ever laid out: the estimated
    * height of the blocks in it, growing as its text goes in, so that the scroll range holds all
-   * of the text without laying out megabytes of it. A box filled with the first paint is laid
-   * out whole before it may be skipped, and keeps that height (`auto`); an empty or partly
-   * filled one must not.
+   * of the text without laying out megabytes of it. Once all of the text is in, the box keeps
+   * the height it is next laid out at (`auto`); while it is empty or partly filled it must not.
    */
   protected readonly boxStandIn = computed(() => {
     const height = `${this.boxText()?.blocksHeight() ?? 0}px`;
-    return this.jsonBoxFilled() && !this.slowFill() ? `auto ${height}` : height;
+    return this.jsonBoxFilled() && !this.boxFilling() ? `auto ${height}` : height;
   });
   /**
    * Whether the JSON box's height in the scroll range may differ from its text's: from the start
@@ -359,15 +352,10 @@ export class DataView {
       this.destroyRef.onDestroy(stop);
       return;
     }
-    if (this.jsonBoxFilled()) {
-      requestAnimationFrame(() => this.jsonBoxSkippable.set(true));
-      return;
-    }
     // A view scrolled to its end before the box was filled stays at its end.
     const atEnd = this.isAtEnd();
     this.jsonBoxFilled.set(true);
     // Skippable from the start: off screen, it is never laid out while its text goes in.
-    this.slowFill.set(true);
     this.jsonBoxSkippable.set(true);
     this.boxUnsettled();
     requestAnimationFrame(() => {
