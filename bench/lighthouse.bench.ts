@@ -62,7 +62,7 @@ function auditAll(urls: string[]): Audit[] {
 }
 
 /** Starts the project's Chromium headless with a debugging port for Lighthouse to drive. */
-async function startChromium(): Promise<{ stop: () => void }> {
+async function startChromium(): Promise<{ stop: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'quendalo-lighthouse-profile-'));
   const args = [
     '--headless=new',
@@ -84,9 +84,14 @@ async function startChromium(): Promise<{ stop: () => void }> {
     }
   }
   return {
-    stop: () => {
-      chromium.kill();
-      rmSync(profile, { recursive: true, force: true });
+    // The profile is removed once Chromium has exited: until then it may still write into it.
+    stop: async () => {
+      const exited = new Promise((resolve) => chromium.once('exit', resolve));
+      if (chromium.exitCode === null && chromium.signalCode === null) {
+        chromium.kill();
+        await exited;
+      }
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
     },
   };
 }
@@ -158,7 +163,7 @@ async function main(): Promise<void> {
       console.log(`| ${target} | ${met ? 'yes' : 'no'} | ${measured} |`);
     }
   } finally {
-    chromium.stop();
+    await chromium.stop();
     server.kill();
     rmSync(root, { recursive: true, force: true });
   }
