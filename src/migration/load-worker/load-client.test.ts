@@ -1,5 +1,5 @@
 import { LoadClient, type ReplyOutcome } from './load-client';
-import { jsonTextAnswer, loadSteps } from './load-steps';
+import { BATCH_ROWS, FIRST_SCREEN_ROWS, jsonTextAnswer, loadSteps } from './load-steps';
 import type { MigrationData } from '../migration-data';
 import type { PageMessage, WorkerMessage } from './protocol';
 
@@ -27,10 +27,11 @@ class FakeWorker extends EventTarget {
         this.post(jsonTextAnswer(this.data!, message.load, message.request, message.revealed));
         return;
       }
+      // Each message reaches the page in a task of its own, as a real worker's do.
       for (const step of loadSteps(message, (data) => (this.data = data))) {
-        this.post(step);
+        setTimeout(() => this.post(step));
         if (this.behaviour === 'breaks after the first screen') {
-          this.dispatchEvent(new Event('error', { cancelable: true }));
+          setTimeout(() => this.dispatchEvent(new Event('error', { cancelable: true })));
           return;
         }
       }
@@ -82,8 +83,6 @@ describe('LoadClient', () => {
   ])('a worker that %s: the load still ends with every card once', async (behaviour) => {
     const loads = client(behaviour);
     const outcome = await loads.load(members(100));
-    // Shown with every card there, so that the list's scroll range holds them all at once.
-    expect(outcome.data?.received).toBe(100);
     const data = await complete(outcome);
     expect(data.size).toBe(100);
     expect(data.received).toBe(100);
@@ -111,6 +110,14 @@ describe('LoadClient', () => {
       expect(reply.slice(start, end)).toBe('"geheim"');
     },
   );
+
+  it('shows a large configuration with its first screen; the rest fills it later', async () => {
+    const outcome = await client('works').load(members(BATCH_ROWS + 100));
+    expect(outcome.data?.received).toBe(FIRST_SCREEN_ROWS);
+    expect(outcome.data?.jsonText).toBeUndefined();
+    const data = await complete(outcome);
+    expect(data.received).toBe(BATCH_ROWS + 100);
+  });
 
   it('shows a small configuration whole: its JSON text is there with its cards', async () => {
     const outcome = await client('works').load(members(3));

@@ -114,12 +114,10 @@ export class LoadClient {
         } else {
           this.data.addBatch(message);
         }
-        // Shown once every card is there, so that the list's scroll range stands for all of them
-        // from the first frame; the JSON text may follow. A configuration that fits its first
-        // batch is shown whole, JSON box and all.
-        if (this.data.received === this.data.size && this.data.size > message.icons.length) {
-          this.settleFirst({ data: this.data });
-        }
+        // Shown with its first screen when more cards follow: the rest and the JSON text fill it
+        // as they arrive. A configuration that fits its first batch is shown whole, with its
+        // JSON text.
+        if (this.data.received < this.data.size) this.settleFirst({ data: this.data });
         return;
       case 'json-text':
         if (message.request === undefined) {

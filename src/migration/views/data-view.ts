@@ -214,7 +214,14 @@ export class DataView {
     if (list === null) {
       // With the cards beyond the screen that the list draws once set up: it finds them measured.
       const { height } = screenRect();
-      return firstScreenPlacement(this.estimates(), this.rowCount(), height, CARD_GAP, OVERSCAN);
+      const first = firstScreenPlacement(
+        this.estimates(),
+        this.rowCount(),
+        height,
+        CARD_GAP,
+        OVERSCAN,
+      );
+      return { items: first.items, after: first.after + this.spaceToCome() };
     }
     return flowPlacement(
       list.getVirtualItems(),
@@ -222,6 +229,21 @@ export class DataView {
       list.getTotalSize(),
       CARD_GAP,
     );
+  });
+
+  /**
+   * The space the cards still to arrive take, each at the mean estimate of those received: a view
+   * shown with its first screen has a scroll range that stands for the whole list from its first
+   * frame.
+   */
+  private readonly spaceToCome = computed(() => {
+    const received = this.rowCount();
+    const toCome = this.data().size - received;
+    if (toCome <= 0 || received === 0) return 0;
+    const estimates = this.estimates();
+    let sum = 0;
+    for (let index = 0; index < received; index++) sum += estimates[index];
+    return toCome * (sum / received + CARD_GAP);
   });
 
   constructor() {
@@ -281,6 +303,18 @@ export class DataView {
   private startWindow(next: () => void): void {
     // A view removed since (a reload) has nothing to set up.
     if (this.destroyRef.destroyed) return;
+    const data = this.data();
+    if (!data.complete) {
+      // Set up once all the cards are there, so that it places them all once: a view shown with
+      // its first screen takes in the rest as one change when the last batch arrives.
+      const stop = data.listen(() => {
+        if (!data.complete) return;
+        stop();
+        setTimeout(() => this.startWindow(next));
+      });
+      this.destroyRef.onDestroy(stop);
+      return;
+    }
     // A view moved to its end meanwhile stays there as the cards drawn there take their heights.
     const atEnd = this.scroller.scrollTop > 0 && this.isAtEnd();
     // Laid out for the paint: reading the layout costs little now.
@@ -312,6 +346,8 @@ export class DataView {
           count: this.rowCount(),
           estimateSize: (index) => estimates[index],
           initialMeasurementsCache: drawn,
+          // Made after the view may have been scrolled: the list would otherwise move it to the top.
+          initialOffset: () => this.scroller.scrollTop,
           gap: CARD_GAP,
           overscan: OVERSCAN,
           scrollMargin: this.listTop(),
