@@ -303,18 +303,9 @@ export class DataView {
   private startWindow(next: () => void): void {
     // A view removed since (a reload) has nothing to set up.
     if (this.destroyRef.destroyed) return;
-    const data = this.data();
-    if (!data.complete) {
-      // Set up once all the cards are there, so that it places them all once: a view shown with
-      // its first screen takes in the rest as one change when the last batch arrives.
-      const stop = data.listen(() => {
-        if (!data.complete) return;
-        stop();
-        setTimeout(() => this.startWindow(next));
-      });
-      this.destroyRef.onDestroy(stop);
-      return;
-    }
+    // Set up once all the cards are there, so that it places them all once: a view shown with its
+    // first screen takes in the rest as one change when the last batch arrives.
+    if (this.waitForAll(() => this.startWindow(next))) return;
     // A view moved to its end meanwhile stays there as the cards drawn there take their heights.
     const atEnd = this.scroller.scrollTop > 0 && this.isAtEnd();
     // Laid out for the paint: reading the layout costs little now.
@@ -334,6 +325,22 @@ export class DataView {
       if (atEnd) this.holdAtEnd(SETTLE_FRAMES, false);
       setTimeout(next);
     });
+  }
+
+  /**
+   * Whether pieces of the configuration are still to arrive: then `step` runs, in a task of its
+   * own, once the last one has.
+   */
+  private waitForAll(step: () => void): boolean {
+    const data = this.data();
+    if (data.complete) return false;
+    const stop = data.listen(() => {
+      if (!data.complete) return;
+      stop();
+      setTimeout(step);
+    });
+    this.destroyRef.onDestroy(stop);
+    return true;
   }
 
   /** The windowed list, starting from the heights the `drawn` cards took. */
@@ -378,16 +385,8 @@ export class DataView {
 
   /** Fills the JSON box once its text is there, after the cards have been painted. */
   private fillJsonBox(): void {
-    if (this.jsonText() === undefined) {
-      // The text is the load's last piece: the box fills when it arrives.
-      const stop = this.data().listen(() => {
-        if (this.data().jsonText === undefined) return;
-        stop();
-        setTimeout(() => this.fillJsonBox());
-      });
-      this.destroyRef.onDestroy(stop);
-      return;
-    }
+    // The text is the load's last piece: the box fills when it arrives.
+    if (this.waitForAll(() => this.fillJsonBox())) return;
     // A view scrolled to its end before the box was filled stays at its end.
     const atEnd = this.isAtEnd();
     this.jsonBoxFilled.set(true);
