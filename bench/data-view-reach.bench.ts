@@ -6,7 +6,7 @@
 import { availableParallelism } from 'node:os';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { BUILD_DIR, TEST_PORT } from '../scripts/build-dir.mjs';
-import { median, scrollProbe, serveAndLaunch } from './bench-kit';
+import { TargetTable, median, scrollProbe, serveAndLaunch } from './bench-kit';
 import { generateMembersText } from './generate-config';
 
 const PORT = TEST_PORT + 91;
@@ -135,7 +135,7 @@ async function main(): Promise<void> {
   const { browser } = bench;
   try {
     const rows: string[] = [];
-    const verdicts: string[] = [];
+    const targets = new TargetTable();
     for (const members of MEMBERS) {
       const config = generateMembersText(members);
       const runs: Figures[] = [];
@@ -150,9 +150,15 @@ async function main(): Promise<void> {
         const worst = Math.max(...runs.flatMap((run) => [run.endMs, run.jumpMs]));
         const met = runs.every((run) => run.endMs >= 0 && run.jumpMs >= 0) && worst <= TARGET_MS;
         const grown = pick('heapScrolledMb') - pick('heapLoadedMb');
-        verdicts.push(
-          `| 100 000 members: End and a jump reach the end within ${TARGET_MS} ms | ${met ? 'yes' : 'no'} | slowest run ${worst < 0 ? 'not reached' : `${worst.toFixed(0)} ms`} |`,
-          `| 100 000 members: heap does not grow with scrolling | ${grown <= 2 ? 'yes' : 'no'} | ${grown >= 0 ? '+' : ''}${grown.toFixed(1)} MB after 4 s of scrolling |`,
+        targets.add(
+          `100 000 members: End and a jump reach the end within ${TARGET_MS} ms`,
+          met,
+          `slowest run ${worst < 0 ? 'not reached' : `${worst.toFixed(0)} ms`}`,
+        );
+        targets.add(
+          '100 000 members: heap does not grow with scrolling',
+          grown <= 2,
+          `${grown >= 0 ? '+' : ''}${grown.toFixed(1)} MB after 4 s of scrolling`,
         );
       }
     }
@@ -164,10 +170,7 @@ async function main(): Promise<void> {
     );
     console.log('|---:|---:|---:|---:|---:|---:|---:|---:|');
     for (const line of rows) console.log(line);
-    if (verdicts.length > 0) {
-      console.log('\n| Target | Met | Measured |\n|---|---|---|');
-      for (const line of verdicts) console.log(line);
-    }
+    targets.print();
   } finally {
     await bench.close();
   }

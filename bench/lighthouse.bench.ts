@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Flags } from 'lighthouse';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { TEST_PORT } from '../scripts/build-dir.mjs';
-import { median } from './bench-kit';
+import { TargetTable, median } from './bench-kit';
 import { STARTUP_PAGES, startupRoot } from './startup-floors';
 
 const PORT = TEST_PORT + 93;
@@ -157,11 +157,9 @@ async function main(): Promise<void> {
         `${(lcp / floorLcp).toFixed(2)}× (${ms(lcp)} against ${ms(floorLcp)})`,
       ],
     ];
-    console.log('\n| Target | Met | Measured |');
-    console.log('|---|---|---|');
-    for (const [target, met, measured] of verdicts) {
-      console.log(`| ${target} | ${met ? 'yes' : 'no'} | ${measured} |`);
-    }
+    const targets = new TargetTable();
+    for (const [target, met, measured] of verdicts) targets.add(target, met, measured);
+    targets.print();
   } finally {
     await chromium.stop();
     server.kill();

@@ -13,7 +13,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { BUILD_DIR, TEST_PORT } from '../scripts/build-dir.mjs';
-import { median, serveAndLaunch } from './bench-kit';
+import { TargetTable, median, serveAndLaunch } from './bench-kit';
 import { HOST_REPLY_CAP_BYTES, phoneReplies, type PhoneReply } from './phone-replies';
 
 const PORT = TEST_PORT + 95;
@@ -301,9 +301,7 @@ async function main(): Promise<void> {
   const mib = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
   try {
     const lines: string[] = [];
-    const verdicts: string[] = [];
-    const verdict = (target: string, met: boolean, measured: string) =>
-      verdicts.push(`| ${target} | ${met ? 'yes' : 'no'} | ${measured} |`);
+    const targets = new TargetTable();
     const heapLines: string[] = [];
     for (const reply of chosen) {
       writeFileSync(join(root, 'phone-reply.json'), reply.body);
@@ -338,17 +336,17 @@ async function main(): Promise<void> {
           `| ${reply.label} | ${rate}× | ${ms(app.shown)} | ${ms(app.longest)} | ${ms(app.blocking)} | ${ms(floor.shown)} | ${ms(floor.longest)} | ${ms(floor.blocking)} |`,
         );
         const at = `${rate}×, ${reply.label}`;
-        verdict(
+        targets.add(
           `${at}: no main-thread task over ${MAX_TASK_MS} ms`,
           app.longest <= MAX_TASK_MS,
           `longest ${ms(app.longest)} ms`,
         );
-        verdict(
+        targets.add(
           `${at}: blocking time ≤ ${MAX_BLOCKING_MS} ms`,
           app.blocking <= MAX_BLOCKING_MS,
           `${ms(app.blocking)} ms`,
         );
-        verdict(
+        targets.add(
           `${at}: shown no later than the floor`,
           app.shown <= floor.shown,
           `${ms(app.shown)} ms against ${ms(floor.shown)} ms`,
@@ -362,7 +360,7 @@ async function main(): Promise<void> {
       heapLines.push(
         `| ${reply.label} | ${mib(totals[0])} | ${mib(heaps.firstWorkerBytes)} (${heaps.workers}) | ${mib(totals[1])} | ${mib(second)} | ${mib(last)} | ${mib(Math.max(...totals.slice(1)))} |`,
       );
-      verdict(
+      targets.add(
         `${reply.label}: the heap does not grow from reload to reload`,
         last <= second + slack,
         `${mib(last)} MiB after reload ${RELOADS}, ${mib(second)} MiB after reload 2`,
@@ -384,9 +382,7 @@ async function main(): Promise<void> {
     );
     console.log('|---|---:|---:|---:|---:|---:|---:|');
     for (const line of heapLines) console.log(line);
-    console.log('\n| Target | Met | Measured |');
-    console.log('|---|---|---|');
-    for (const line of verdicts) console.log(line);
+    targets.print();
   } finally {
     await bench.close();
     rmSync(root, { recursive: true, force: true });

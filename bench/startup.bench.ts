@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { BUILD_DIR, TEST_PORT } from '../scripts/build-dir.mjs';
-import { median, serveAndLaunch } from './bench-kit';
+import { TargetTable, median, serveAndLaunch } from './bench-kit';
 import { generateMembersText } from './generate-config';
 import {
   DATA_VIEW,
@@ -135,9 +135,7 @@ async function main(): Promise<void> {
       median(runs.get(key(rate, page, label))!.map(pick));
     const scripts = initialScripts(BUILD_DIR);
     const lines: string[] = [];
-    const verdicts: string[] = [];
-    const verdict = (target: string, met: boolean, measured: string) =>
-      verdicts.push(`| ${target} | ${met ? 'yes' : 'no'} | ${measured} |`);
+    const targets = new TargetTable();
     for (const rate of RATES) {
       const rows: [string, (r: Run) => number, string][] = [
         ['first contentful paint', (r) => r.fcpMs, cases[0].label],
@@ -164,7 +162,7 @@ async function main(): Promise<void> {
         );
         if (measure.startsWith('screen attached')) continue;
         const limit = measure.startsWith('data view') ? MAX_DATA_VIEW_RATIO : MAX_FIRST_PAINT_RATIO;
-        verdict(
+        targets.add(
           `${rate}× CPU: ${measure} ≤ ${limit}× the floor`,
           ratio <= limit,
           `${ratio.toFixed(2)}× (${app.toFixed(0)} ms against ${floor.toFixed(0)} ms)`,
@@ -172,7 +170,7 @@ async function main(): Promise<void> {
       }
     }
     const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-    verdict(
+    targets.add(
       `initial script ≤ ${MAX_INITIAL_GZIP_KB} KB gzip`,
       scripts.gzip / 1024 <= MAX_INITIAL_GZIP_KB,
       `${kb(scripts.gzip)} KB gzip, ${kb(scripts.raw)} KB raw (${scripts.files.join(', ')})`,
@@ -186,10 +184,8 @@ async function main(): Promise<void> {
     );
     console.log(`|---|---|---:|---:|---:|${'---:|'.repeat(FRAMEWORK_FLOORS.length)}`);
     for (const line of lines) console.log(line);
-    console.log(`\nInitial script: ${kb(scripts.raw)} KB raw, ${kb(scripts.gzip)} KB gzip\n`);
-    console.log('| Target | Met | Measured |');
-    console.log('|---|---|---|');
-    for (const line of verdicts) console.log(line);
+    console.log(`\nInitial script: ${kb(scripts.raw)} KB raw, ${kb(scripts.gzip)} KB gzip`);
+    targets.print();
   } finally {
     await bench.close();
     rmSync(root, { recursive: true, force: true });
