@@ -2,7 +2,8 @@
 // navigation until the page has been quiet for a second after the view is shown, then for every
 // main-thread task over 50 ms the browser's own work in it (layout, style, paint, …) and the
 // script functions that took most of it, by their own time and with their callees, named by the
-// build's source maps. Usage: npx ng build --source-map --output-path DIR, then
+// build's source maps. Usage: npx ng build --source-map --output-path DIR,
+// node scripts/compile-hints.mjs DIR/browser, then
 // QUENDALO_DIST=DIR/browser PROFILE_ONLY=members [PROFILE_RATE=4] npx tsx bench/phone-profile.ts
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

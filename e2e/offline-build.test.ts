@@ -34,3 +34,12 @@ test('the production build names no other host', () => {
   }
   expect([...urls].filter((url) => !NEVER_FETCHED.has(url))).toEqual([]);
 });
+
+test('every script of the production build is marked for compiling as it loads', () => {
+  const scripts = filesBelow(BUILD).filter((f) => f.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(1);
+  const unmarked = scripts.filter(
+    (file) => !readFileSync(file, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
+  );
+  expect(unmarked).toEqual([]);
+});
