@@ -74,15 +74,28 @@ test.describe('accessibility', () => {
   test('touch targets are at least 48 px', async ({ page }) => {
     await openApp(page, { config: SAMPLE });
     await loaded(page);
-    const sizes = await page.locator('button').evaluateAll((buttons) =>
-      buttons.map((button) => {
-        // Material buttons may draw smaller than the invisible touch target around them.
-        const target = button.querySelector('.mat-mdc-button-touch-target') ?? button;
-        const [a, b] = [button.getBoundingClientRect(), target.getBoundingClientRect()];
-        return Math.min(Math.max(a.width, b.width), Math.max(a.height, b.height));
+    // A button may draw smaller than its touch target: what counts is where a tap lands. Each
+    // button must take the taps 24 px (less half a pixel) from its centre in every direction.
+    const misses = await page.locator('button').evaluateAll((buttons) =>
+      buttons.flatMap((button) => {
+        button.scrollIntoView({ block: 'center' });
+        const box = button.getBoundingClientRect();
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        const reach = 23.5;
+        const points = [
+          [x - reach, y],
+          [x + reach, y],
+          [x, y - reach],
+          [x, y + reach],
+        ];
+        const missed = points.filter(([px, py]) => {
+          const hit = document.elementFromPoint(px, py);
+          return !hit || !button.contains(hit);
+        });
+        return missed.length ? [`${button.getAttribute('aria-label') ?? button.textContent}`] : [];
       }),
     );
-    expect(sizes.length).toBeGreaterThan(5);
-    for (const size of sizes) expect(size).toBeGreaterThanOrEqual(48);
+    expect(await page.locator('button').count()).toBeGreaterThan(5);
+    expect(misses).toEqual([]);
   });
 });

@@ -35,7 +35,7 @@ test.describe('application shell', () => {
       /rgb\(2[45]\d, 2[45]\d, 2[45]\d\)/,
     );
     await expect(page.locator('mat-toolbar')).toHaveCSS('background-color', 'rgb(160, 202, 253)');
-    await expect(page.locator('q-data-card mat-card').first()).toHaveCSS(
+    await expect(page.locator('q-data-card .card').first()).toHaveCSS(
       'background-color',
       'rgb(255, 255, 255)',
     );

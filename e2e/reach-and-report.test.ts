@@ -146,11 +146,10 @@ test.describe('keyboard and screen reader', () => {
     const copyAll = page.getByRole('button', { name: 'JSON kopieren' });
     await expect(copyAll).toBeFocused();
     const [ring, around] = await copyAll.evaluate((button) => {
-      const indicator = button.querySelector('.mat-focus-indicator') ?? button;
-      const before = getComputedStyle(indicator, '::before');
+      const ring = getComputedStyle(button);
       const bar = button.closest('mat-toolbar')!;
       return [
-        before.borderTopWidth === '0px' ? 'none' : before.borderTopColor,
+        ring.outlineStyle === 'none' || ring.outlineWidth === '0px' ? 'none' : ring.outlineColor,
         getComputedStyle(bar).backgroundColor,
       ];
     });

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatCard } from '@angular/material/card';
 import { MatIcon } from '@angular/material/icon';
 import { BlockText, DIRECTION_CONTROLS, isolationSafe, textDirection } from '../../ui';
 import { cardName, holdsSecret, type CardRow } from '../presentation';
@@ -16,7 +14,7 @@ const PLAIN_VALUE_CHARS = 2_000;
 /** One member of the configuration: icon, key, value and copy button (`_buildDataCard`). */
 @Component({
   selector: 'q-data-card',
-  imports: [BlockText, MatCard, MatIcon, MatIconButton],
+  imports: [BlockText, MatIcon],
   templateUrl: './data-card.html',
   styleUrl: './data-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

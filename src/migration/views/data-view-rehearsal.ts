@@ -1,5 +1,4 @@
 import { createComponent, type EnvironmentInjector, type Type } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { decodeJson } from '../../json';
 import type { MigrationData } from '../migration-data';
@@ -50,7 +49,7 @@ function drawAway<T>(
  * component is drawn, Angular builds its template structures, the page takes in its styles, the
  * icon registry parses its glyphs and the browser compiles its code; done while the load waits,
  * the first real data view is drawn without most of those costs. Each part is drawn in a task of
- * its own (each glyph, the view's button, each kind of card), so that none keeps the page from
+ * its own (each glyph, each kind of card), so that none keeps the page from
  * answering a tap for long. The view around the cards is not rehearsed: drawn whole it is one
  * long task, and it costs the first real view less than that. Nothing rehearsed is ever in the
  * document: nobody sees, hears or focuses it. Gives the number of cards it drew.
@@ -65,7 +64,6 @@ export async function rehearseDataView(
     drawAway(MatIcon, injector, 'mat-icon', { svgIcon: glyph });
     await pause();
   }
-  drawAway(MatButton, injector, 'button', { matButton: 'elevated' });
   // A plain value, a secret and a nested value: each takes its own branches of the card.
   const kinds = [rows[0], rows.find(holdsSecret)!, rows[rows.length - 1]];
   for (const row of kinds) {

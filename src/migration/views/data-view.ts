@@ -18,7 +18,6 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import {
   defaultRangeExtractor,
@@ -88,7 +87,7 @@ function screenRect(): { width: number; height: number } {
  */
 @Component({
   selector: 'q-data-view',
-  imports: [BlockText, DataCard, MatButton, MatIcon],
+  imports: [BlockText, DataCard, MatIcon],
   templateUrl: './data-view.html',
   styleUrl: './data-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

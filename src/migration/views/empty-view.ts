@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 
 /** Nothing was received, or an object without members (`_buildEmptyView`). */
 @Component({
   selector: 'q-empty-view',
-  imports: [MatButton, MatIcon],
+  imports: [MatIcon],
   template: `
     <mat-icon svgIcon="info_outline" class="icon" aria-hidden="true" />
     <p class="title">Keine Migrationsdaten empfangen</p>
     <p class="hint">Starten Sie die App über einen Migrations-Intent</p>
-    <button matButton="elevated" type="button" (click)="reload.emit()">Neu laden</button>
+    <button type="button" class="q-elevated-button" (click)="reload.emit()">Neu laden</button>
   `,
   styleUrl: './centred-view.scss',
   styles: `

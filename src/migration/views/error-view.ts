@@ -6,7 +6,6 @@ import {
   input,
   output,
 } from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { BlockText, BLOCK_LIMITS, markAfterPaint } from '../../ui';
 import { maskedRawText } from '../raw-secrets';
@@ -17,7 +16,7 @@ export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
 /** The last load failed: its message, the text that failed if any, reload (`_buildErrorView`). */
 @Component({
   selector: 'q-error-view',
-  imports: [BlockText, MatButton, MatIcon, MatIconButton],
+  imports: [BlockText, MatIcon],
   template: `
     <mat-icon svgIcon="error" class="icon" aria-hidden="true" />
     <p class="message received" role="alert">{{ errorMessage() }}</p>
@@ -26,9 +25,8 @@ export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
         <p class="label" lang="en" id="q-raw-json-label">Raw JSON:</p>
         @if (secrets().masked) {
           <button
-            matIconButton
             type="button"
-            class="reveal"
+            class="q-icon-button reveal"
             [attr.aria-label]="revealed() ? 'Wert verbergen' : 'Wert anzeigen'"
             aria-describedby="q-raw-json-label"
             (click)="toggleReveal.emit()"
@@ -44,7 +42,7 @@ export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
         aria-label="Raw JSON"
       ><q-block-text [text]="shownRaw()" /></pre>
     }
-    <button matButton="elevated" type="button" (click)="reload.emit()">Neu laden</button>
+    <button type="button" class="q-elevated-button" (click)="reload.emit()">Neu laden</button>
   `,
   styleUrl: './centred-view.scss',
   styles: `

@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ProgressIndicator } from '../../app/progress-indicator';
-import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -44,7 +43,6 @@ export const MIGRATION_CHANNEL = new InjectionToken<HostChannel>('MIGRATION_CHAN
     ErrorView,
     FocusOnShow,
     MatIcon,
-    MatIconButton,
     MatToolbar,
     MatTooltip,
     NgTemplateOutlet,
