@@ -203,6 +203,37 @@ test('turning the phone while scrolled lays the cards out anew, side by side, wi
   expect(messages).toEqual([]);
 });
 
+test('20 members: the first frame draws the cards that fill the screen and the last one, then all in order', async ({
+  page,
+}) => {
+  // Notes which cards each frame shows, from the first frame that shows any.
+  await page.addInitScript(() => {
+    const frames: number[][] = [];
+    (window as unknown as { cardFrames: number[][] }).cardFrames = frames;
+    const look = () => {
+      const shown = [...document.querySelectorAll('[role="listitem"]')].map((item) =>
+        Number(item.getAttribute('aria-posinset')),
+      );
+      if (shown.length > 0 || frames.length > 0) frames.push(shown);
+      if (frames.length < 30) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await serveFile(page, 'twenty.json', manyMembers(20));
+  await openApp(page, { configFile: 'twenty.json' });
+  await loaded(page);
+  const frames = await page.waitForFunction(() => {
+    const frames = (window as unknown as { cardFrames: number[][] }).cardFrames;
+    return frames.length >= 30 && frames;
+  });
+  const [first, ...later] = (await frames.jsonValue()) as number[][];
+  const everyCard = Array.from({ length: 20 }, (_, i) => i + 1);
+  expect(first.length).toBeLessThan(20);
+  expect(first).toEqual([...everyCard.slice(0, first.length - 1), 20]);
+  expect(later.at(-1)).toEqual(everyCard);
+  await expect(cards(page).nth(19)).toContainText('member_19');
+});
+
 test.describe('keyboard scrolling right after loading', () => {
   for (const key of ['PageDown', 'Space', 'ArrowDown', 'End']) {
     test(`${key} scrolls the data view without a click first`, async ({ page }) => {

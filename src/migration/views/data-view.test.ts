@@ -32,13 +32,16 @@ describe('DataView', () => {
     return { fixture, drawn };
   }
 
-  it('draws the first screen of a long list, and its last card, before the list is set up', () => {
-    const { drawn } = create(5_000);
-    const cards = drawn();
-    expect(cards.length).toBeGreaterThan(5);
-    expect(cards.length).toBeLessThan(40);
-    expect(cards).toEqual([...cards.slice(0, -1).map((_, i) => i + 1), 5_000]);
-  });
+  it.each([5_000, 20])(
+    'draws the first screen of %i cards, and the last card, in its first frame',
+    (count) => {
+      const { drawn } = create(count);
+      const cards = drawn();
+      expect(cards.length).toBeGreaterThan(5);
+      expect(cards.length).toBeLessThan(Math.min(40, count));
+      expect(cards).toEqual([...cards.slice(0, -1).map((_, i) => i + 1), count]);
+    },
+  );
 
   it('sets nothing up for a view removed before its list was set up', async () => {
     const { fixture } = create(5_000);

@@ -61,8 +61,9 @@ const MAX_END_MS = 5_000;
 /** Cards drawn beyond each end of the visible part, so that a short scroll shows no gap. */
 const OVERSCAN = 4;
 /**
- * From this many members on, the cards form a windowed list. Fewer are all drawn at once: about as
- * many as a window would draw anyway, without the cost of measuring and placing them.
+ * From this many members on, the cards form a windowed list. Fewer are all drawn, without the cost
+ * of measuring and placing them: those that fill the screen (and the last one) in the first frame,
+ * the rest in the task after its paint.
  */
 const WINDOWED_FROM = 25;
 /** The success banner's text, written into its live region once the region is on screen. */
@@ -130,6 +131,8 @@ export class DataView {
    * drawn by the estimates alone.
    */
   private readonly windowList = signal<AngularVirtualizer<HTMLElement, HTMLElement> | null>(null);
+  /** Whether a list drawn whole has all of its cards drawn, which it has from the second slice. */
+  private readonly allDrawn = signal(false);
   /** The JSON box's text as the load gave it, every secret masked; undefined until it arrives. */
   private readonly loadText = computed(() => (this.arrived(), this.data().jsonText));
   /** The JSON box's text with the revealed secrets shown, as last answered; undefined until then. */
@@ -208,17 +211,19 @@ export class DataView {
    * (none between neighbours), and the space after the last one.
    */
   protected readonly placement = computed(() => {
-    if (!this.windowed()) return everyItem(this.rowCount());
+    const windowed = this.windowed();
+    if (!windowed && this.allDrawn()) return everyItem(this.rowCount());
     const list = this.windowList();
     if (list === null) {
-      // With the cards beyond the screen that the list draws once set up: it finds them measured.
+      // A windowed list also draws the cards beyond the screen that it draws once set up: it
+      // finds them measured.
       const { height } = screenRect();
       const first = firstScreenPlacement(
         this.estimates(),
         this.rowCount(),
         height,
         CARD_GAP,
-        OVERSCAN,
+        windowed ? OVERSCAN : 0,
       );
       return { items: first.items, after: first.after + this.spaceToCome() };
     }
@@ -287,7 +292,9 @@ export class DataView {
         this.bannerText.set(RECEIVED);
         // The frame's callbacks run before its paint; a task queued now runs after it.
         setTimeout(() =>
-          this.windowed() ? this.startWindow(() => this.fillJsonBox()) : this.fillJsonBox(),
+          this.windowed()
+            ? this.startWindow(() => this.fillJsonBox())
+            : this.drawRest(() => this.fillJsonBox()),
         );
       });
     });
@@ -324,6 +331,14 @@ export class DataView {
       if (atEnd) this.holdAtEnd(SETTLE_FRAMES, false);
       setTimeout(next);
     });
+  }
+
+  /** Draws the cards of a list drawn whole that the first frame left out, then calls `next`. */
+  private drawRest(next: () => void): void {
+    if (this.destroyRef.destroyed) return;
+    this.allDrawn.set(true);
+    this.appRef.tick();
+    setTimeout(next);
   }
 
   /**
