@@ -23,7 +23,6 @@ export function preloadDeferredCode(
     import('../migration/views/error-view'),
     import('../ui/focus-on-show'),
     import('../migration/notices/notice-display'),
-    import('@angular/material/icon'),
     import('@angular/material/tooltip'),
     // Card values (medium) and the banner and headings (bold).
     fonts?.load('500 16px Roboto'),

@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
-import { BlockText, DIRECTION_CONTROLS, isolationSafe, textDirection } from '../../ui';
+import {
+  BlockText,
+  DIRECTION_CONTROLS,
+  isolationSafe,
+  RegistryIcon,
+  textDirection,
+} from '../../ui';
 import { cardName, holdsSecret, type CardRow } from '../presentation';
 
 let nextId = 0;
@@ -14,7 +19,7 @@ const PLAIN_VALUE_CHARS = 2_000;
 /** One member of the configuration: icon, key, value and copy button (`_buildDataCard`). */
 @Component({
   selector: 'q-data-card',
-  imports: [BlockText, MatIcon],
+  imports: [BlockText, RegistryIcon],
   templateUrl: './data-card.html',
   styleUrl: './data-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,9 +1,9 @@
 import { createComponent, type EnvironmentInjector, type Type } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
 import { decodeJson } from '../../json';
 import type { MigrationData } from '../migration-data';
 import { cardRows, holdsSecret } from '../presentation';
 import { DataCard } from './data-card';
+import { RegistryIcon } from '../../ui';
 
 /**
  * A made-up configuration with a member of each kind: every icon, a secret, a nested value,
@@ -61,7 +61,7 @@ export async function rehearseDataView(
   const rows = cardRows(decodeJson(REHEARSAL_CONFIG) as MigrationData);
   const glyphs = new Set([...VIEW_ICONS, ...rows.map((row) => row.icon)]);
   for (const glyph of glyphs) {
-    drawAway(MatIcon, injector, 'mat-icon', { svgIcon: glyph });
+    drawAway(RegistryIcon, injector, 'mat-icon', { svgIcon: glyph });
     await pause();
   }
   // A plain value, a secret and a nested value: each takes its own branches of the card.

@@ -18,7 +18,6 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
 import {
   defaultRangeExtractor,
   injectVirtualizer,
@@ -32,9 +31,10 @@ import {
   firstScreenPlacement,
   flowPlacement,
   markAfterPaint,
+  RegistryIcon,
+  type FlowPlacement,
   withKeptItem,
   withListEnds,
-  type FlowPlacement,
 } from '../../ui';
 import { DataCard } from './data-card';
 import type { LoadedConfiguration } from '../load-worker';
@@ -88,7 +88,7 @@ function screenRect(): { width: number; height: number } {
  */
 @Component({
   selector: 'q-data-view',
-  imports: [BlockText, DataCard, MatIcon],
+  imports: [BlockText, DataCard, RegistryIcon],
   templateUrl: './data-view.html',
   styleUrl: './data-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
+import { RegistryIcon } from '../../ui';
 
 /** Nothing was received, or an object without members (`_buildEmptyView`). */
 @Component({
   selector: 'q-empty-view',
-  imports: [MatIcon],
+  imports: [RegistryIcon],
   template: `
     <mat-icon svgIcon="info_outline" class="icon" aria-hidden="true" />
     <p class="title">Keine Migrationsdaten empfangen</p>

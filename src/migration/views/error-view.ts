@@ -6,8 +6,7 @@ import {
   input,
   output,
 } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
-import { BlockText, BLOCK_LIMITS, markAfterPaint } from '../../ui';
+import { BLOCK_LIMITS, BlockText, markAfterPaint, RegistryIcon } from '../../ui';
 import { maskedRawText } from '../raw-secrets';
 
 /** Performance mark set once the error view has been painted (read by the browser benchmark). */
@@ -16,7 +15,7 @@ export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
 /** The last load failed: its message, the text that failed if any, reload (`_buildErrorView`). */
 @Component({
   selector: 'q-error-view',
-  imports: [BlockText, MatIcon],
+  imports: [BlockText, RegistryIcon],
   template: `
     <mat-icon svgIcon="error" class="icon" aria-hidden="true" />
     <p class="message received" role="alert">{{ errorMessage() }}</p>

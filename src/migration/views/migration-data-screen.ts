@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ProgressIndicator } from '../../app/progress-indicator';
-import { MatIcon } from '@angular/material/icon';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 import { migrationChannel, type HostChannel } from '../../host';
@@ -19,7 +18,7 @@ import { CopyToClipboard } from '../notices';
 import { DataView } from './data-view';
 import { EmptyView } from './empty-view';
 import { ErrorView } from './error-view';
-import { FocusOnShow } from '../../ui';
+import { FocusOnShow, RegistryIcon } from '../../ui';
 import {
   INITIAL_FIELDS,
   _MigrationDataScreenState,
@@ -42,11 +41,11 @@ export const MIGRATION_CHANNEL = new InjectionToken<HostChannel>('MIGRATION_CHAN
     EmptyView,
     ErrorView,
     FocusOnShow,
-    MatIcon,
     MatToolbar,
     MatTooltip,
     NgTemplateOutlet,
     ProgressIndicator,
+    RegistryIcon,
   ],
   templateUrl: './migration-data-screen.html',
   styleUrl: './migration-data-screen.scss',
