@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { BUILD_DIR as BUILD } from '../scripts/build-dir.mjs';
+import { COMPILE_HINT } from '../scripts/compile-hints.mjs';
 
 /**
  * Texts in the build that look like URLs but are never fetched: XML namespace names, and the
@@ -38,8 +39,6 @@ test('the production build names no other host', () => {
 test('every script of the production build is marked for compiling as it loads', () => {
   const scripts = filesBelow(BUILD).filter((f) => f.endsWith('.js'));
   expect(scripts.length).toBeGreaterThan(1);
-  const unmarked = scripts.filter(
-    (file) => !readFileSync(file, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
-  );
+  const unmarked = scripts.filter((file) => !readFileSync(file, 'utf8').startsWith(COMPILE_HINT));
   expect(unmarked).toEqual([]);
 });

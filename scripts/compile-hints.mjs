@@ -33,7 +33,8 @@ export function hintBuild(dir = BUILD_DIR) {
   return changed;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Run as a script (npm run build), not when imported by the tests.
+if (process.argv[1]?.endsWith('compile-hints.mjs')) {
   const dir = process.argv[2] ?? BUILD_DIR;
   console.log(`compile hints: ${hintBuild(dir)} scripts in ${dir}`);
 }
