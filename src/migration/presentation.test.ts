@@ -1,6 +1,6 @@
 import { decodeJson, valueText } from '../json';
 import type { MigrationData } from './migration-data';
-import { _getIconForKey, cardName, cardRows, isSecretKey, type IconKind } from './presentation';
+import { _getIconForKey, cardName, cardRows, type IconKind } from './presentation';
 
 describe('_getIconForKey', () => {
   it.each<[string, IconKind]>([
@@ -41,26 +41,6 @@ describe('_getIconForKey', () => {
     ['random', 'data_object'],
   ])('%j → %s', (key, icon) => {
     expect(_getIconForKey(key)).toBe(icon);
-  });
-});
-
-describe('isSecretKey', () => {
-  it.each<[string, boolean]>([
-    ['cloudToken', true],
-    ['CLOUDTOKEN', true],
-    ['token', true],
-    ['To\u212aen', true],
-    ['token ', false],
-    ['accessToken', false],
-    ['cloud', false],
-    ['ipAddress', false],
-    ['timestamp', false],
-    ['', false],
-    // Lower-casing lengthens U+0130 only, to "i" and a combining dot.
-    ['\u0130token', false],
-    ['cloudToKen', true],
-  ])('%j → %s', (key, secret) => {
-    expect(isSecretKey(key)).toBe(secret);
   });
 });
 

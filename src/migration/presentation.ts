@@ -2,7 +2,7 @@ import { valueText, type JsonValue } from '../json';
 import { TextBuilder } from '../json/text-builder';
 import { DIRECTION_CONTROLS, isolationSafe } from '../ui/text-direction';
 import type { MigrationData } from './migration-data';
-import { SECRET_MASK } from './secrets';
+import { SECRET_MASK, isSecretKey } from './secrets';
 
 /** Material icon names shown beside a card. */
 export type IconKind = 'computer' | 'work' | 'cloud' | 'access_time' | 'data_object';
@@ -60,16 +60,6 @@ export function _getIconForKey(key: string): IconKind {
   return ICONS.get(key.toLowerCase()) ?? 'data_object';
 }
 
-/**
- * True for members whose value is a secret that the screen masks, at any depth: exactly those
- * with the cloud icon.
- */
-export function isSecretKey(key: string): boolean {
-  // The secret keys lower-case to 5 or 10 characters, and only U+0130 lengthens when
-  // lower-cased, into a combining mark no secret key holds: other lengths need no look-up.
-  return (key.length === 5 || key.length === 10) && _getIconForKey(key) === 'cloud';
-}
-
 /** The mask for a member's value: the mask for a secret, undefined for any other member. */
 export function secretMask(key: string): string | undefined {
   return isSecretKey(key) ? SECRET_MASK : undefined;
@@ -100,12 +90,13 @@ const MASK_SECRETS = {
 
 function cardRow(key: string, value: JsonValue): CardRow {
   const icon = _getIconForKey(key);
+  const secret = isSecretKey(key);
   const nested = Array.isArray(value) || value instanceof Map;
   if (!nested) {
     const row: CardRow = { key, valueText: valueText(value), icon };
-    return icon === 'cloud' ? { ...row, masked: { text: SECRET_MASK } } : row;
+    return secret ? { ...row, masked: { text: SECRET_MASK } } : row;
   }
-  if (icon === 'cloud') {
+  if (secret) {
     // A secret is masked as a whole; revealed, it shows as any nested value does.
     const text = valueText(value);
     const isolated = isolatedIfControlled(value, text);

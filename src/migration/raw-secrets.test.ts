@@ -45,7 +45,7 @@ describe('maskedRawText', () => {
   });
 
   it.each<[string, string]>([
-    ['no secret key', '{"ip": "1.2.3.4", "tokens": "x", "accessToken": "y"}'],
+    ['no secret key', '{"ip": "1.2.3.4", "tokens": "x", "tokenCount": "y"}'],
     ['a secret key as a value, not a key', '{"name": "token", "list": ["token", ":"]}'],
     ['a key-like text inside another string', '{"note": "\\"token\\": \\"abc\\""}'],
     ['a secret key with nothing after its colon', '{"token": , "token":'],

@@ -1,6 +1,5 @@
 import { TextBuilder } from '../json/text-builder';
-import { isSecretKey } from './presentation';
-import { SECRET_MASK } from './secrets';
+import { SECRET_MASK, isSecretKey } from './secrets';
 
 /** A reply text as the error view shows it while its secrets are masked. */
 export interface MaskedRawText {
@@ -23,12 +22,6 @@ const enum Code {
 }
 
 /**
- * Longest key string, quotes and escapes included, that can name a secret: ten characters, each
- * written as a six-character escape at most.
- */
-const LONGEST_SECRET_KEY = 2 + 10 * 6;
-
-/**
  * Where the value of every secret member found in `raw` lies: start, end, start, end, …,
  * ascending, each value to be replaced by the mask (`maskedRawText`). A key string that names a
  * secret, a colon and the value. The text need not be JSON: the scan reads strings, colons and
@@ -49,7 +42,6 @@ export function rawSecretRanges(raw: string): Uint32Array {
     if (
       colon < length &&
       raw.charCodeAt(colon) === Code.Colon &&
-      mayNameSecret(raw, i, keyEnd) &&
       isSecretKey(stringContent(raw, i, keyEnd))
     ) {
       const start = afterBlanks(raw, colon + 1);
@@ -181,17 +173,6 @@ function valueEnd(raw: string, start: number): number {
     i++;
   }
   return i;
-}
-
-/**
- * A quick look at the string `raw[start, end)` before its characters are read: without escapes,
- * a secret key has 5 or 10 characters between its quotes (or after the quote of one left open).
- */
-function mayNameSecret(raw: string, start: number, end: number): boolean {
-  const span = end - start;
-  if (span > LONGEST_SECRET_KEY) return false;
-  for (let i = start + 1; i < end; i++) if (raw.charCodeAt(i) === Code.Backslash) return true;
-  return span === 6 || span === 7 || span === 11 || span === 12;
 }
 
 /** The characters of the string `raw[start, end)` with its escapes read, its quotes left out. */
