@@ -10,16 +10,33 @@ package com.durnavik.quendalo.core.migration;
  *       intent however many came after it.
  *   <li>A later migration intent replaces what is held; any other intent (a launcher tap, a
  *       share) changes nothing, now or for a later recreation.
- *   <li>A recreated activity (with saved state) keeps what this process holds and never reads
- *       the intent it was recreated with. In the same process that is the last configuration
- *       received. After process death it is nothing: the system recreates with the task's first
- *       intent, and nothing says whether a later one came after it, so showing it could show an
- *       older configuration than the last one received.
+ *   <li>A recreated activity in the same process keeps what this process holds and never reads
+ *       the intent it was recreated with.
+ *   <li>After process death the system recreates the activity with the task's start intent, its
+ *       extras and its URI grant. The saved state holds only {@link #origin()}, a marker of where
+ *       what was held came from, never the configuration: held from the start intent, it is read
+ *       from that intent again; held from a later intent, it is gone, and what is held says so
+ *       ({@link #CONFIG_LOST}), so the page neither shows an older configuration than the last
+ *       one received nor says that nothing was received.
+ *   <li>Each activity instance is an {@link Instance}; a finishing instance clears only what it
+ *       holds itself, so an old instance destroyed after a new one took over (a sender's
+ *       {@code CLEAR_TASK}, or back and a new intent at once) leaves the new one's configuration.
  * </ul>
- *
- * Nothing of it goes into saved state.
  */
 public final class ConfigKeeper implements MigrationConfigHandler.Holder {
+    /** The error code of a configuration that Android's ending of the app took with it. */
+    public static final String CONFIG_LOST = "CONFIG_LOST";
+    static final String LOST_MESSAGE = "Android hat Quendalo im Hintergrund beendet. Dabei gingen"
+            + " die Migrationsdaten verloren, die nach dem Start der App gesendet wurden. Bitte"
+            + " senden Sie sie noch einmal.";
+
+    /** Nothing held, or nothing that a recreation could bring back. */
+    public static final String FROM_NOTHING = "nothing";
+    /** Held from the intent that started the task: it comes back after process death. */
+    public static final String FROM_START = "start";
+    /** Held from an intent that came later: lost with the process. */
+    public static final String FROM_LATER = "later";
+
     /** An intent as the keeper sees it; {@link #config()} is read only when it is needed. */
     public interface ReceivedIntent {
         String action();
@@ -31,7 +48,13 @@ public final class ConfigKeeper implements MigrationConfigHandler.Holder {
         HeldConfig config();
     }
 
+    /** One activity instance, as the keeper tells them apart. */
+    public static final class Instance {}
+
     private volatile HeldConfig held = HeldConfig.NONE;
+    private String origin = FROM_NOTHING;
+    /** The instance that holds what is held now; null before the first. */
+    private Instance owner;
 
     /** The configuration held now; may be read from any thread. */
     @Override
@@ -39,28 +62,62 @@ public final class ConfigKeeper implements MigrationConfigHandler.Holder {
         return held;
     }
 
-    /** An activity is created; {@code restored} tells whether it has saved state. */
-    public void created(boolean restored, ReceivedIntent start) {
-        if (!restored) held = sent(start) ? start.config() : HeldConfig.NONE;
+    /** Where what is held came from, for the saved state: one of the {@code FROM_} markers. */
+    public synchronized String origin() {
+        return origin;
     }
 
     /**
-     * An intent arrives at the running activity. Returns whether it replaced what is held, in
-     * which case the screen starts afresh.
+     * An activity instance is created. {@code savedOrigin} is the marker from its saved state,
+     * or null when it has none; {@code start} is the intent it was created with.
      */
-    public boolean received(ReceivedIntent intent) {
+    public synchronized Instance created(String savedOrigin, ReceivedIntent start) {
+        Instance instance = new Instance();
+        if (savedOrigin == null) {
+            boolean sent = sent(start);
+            set(sent ? start.config() : HeldConfig.NONE, sent ? FROM_START : FROM_NOTHING);
+        } else if (owner == null) {
+            // A recreation in a new process: the one before it died.
+            restore(savedOrigin, start);
+        }
+        owner = instance;
+        return instance;
+    }
+
+    private void restore(String savedOrigin, ReceivedIntent start) {
+        if (FROM_START.equals(savedOrigin) && MigrationIntent.isMigration(start.action())) {
+            set(start.config(), FROM_START);
+        } else if (FROM_LATER.equals(savedOrigin)) {
+            set(HeldConfig.refused(CONFIG_LOST, LOST_MESSAGE), FROM_LATER);
+        } else {
+            set(HeldConfig.NONE, FROM_NOTHING);
+        }
+    }
+
+    /**
+     * An intent arrives at the running instance {@code by}. Returns whether it replaced what is
+     * held, in which case the screen starts afresh.
+     */
+    public synchronized boolean received(Instance by, ReceivedIntent intent) {
         if (!sent(intent)) return false;
-        held = intent.config();
+        set(intent.config(), FROM_LATER);
+        owner = by;
         return true;
+    }
+
+    /** Instance {@code by} is finishing for good: what it holds is not kept for a later start. */
+    public synchronized void finished(Instance by) {
+        if (by != owner) return;
+        set(HeldConfig.NONE, FROM_NOTHING);
+    }
+
+    private void set(HeldConfig config, String from) {
+        held = config;
+        origin = from;
     }
 
     /** A migration intent as a sender sent it. */
     private static boolean sent(ReceivedIntent intent) {
         return MigrationIntent.isMigration(intent.action()) && !intent.replayed();
-    }
-
-    /** The activity is finishing for good: nothing is kept for a later start. */
-    public void finished() {
-        held = HeldConfig.NONE;
     }
 }

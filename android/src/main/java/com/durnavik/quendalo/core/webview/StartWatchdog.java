@@ -1,17 +1,20 @@
 package com.durnavik.quendalo.core.webview;
 
 /**
- * Whether the page has started: a page that has loaded but sends no bridge request within
- * {@link #LIMIT_MILLIS} did not start (its scripts failed to load or to run). Fed the times of a
- * monotonic clock; each page load is watched on its own, so a check meant for an earlier load
- * never judges a later one. Safe to call from any thread.
+ * Whether the page has started: a load whose page sends no bridge request within
+ * {@link #LIMIT_MILLIS} of the load's start did not start (it never finished loading, its
+ * scripts failed to load or to run, or its renderer hangs). Watching begins with the load, not
+ * when the load finishes, so a load that never finishes is caught too. Fed the times of a
+ * monotonic clock; each load is watched on its own, so a check meant for an earlier load never
+ * judges a later one. Safe to call from any thread.
  */
 public final class StartWatchdog {
     /**
-     * How long a loaded page may take to send its first request. The page asks for the
-     * configuration half a second after its scripts start, so this leaves a slow phone ample time.
+     * How long a load may take until its page sends its first request. The files come from the
+     * APK and the page asks for the configuration half a second after its scripts start, so this
+     * leaves a slow phone ample time.
      */
-    public static final long LIMIT_MILLIS = 15000L;
+    public static final long LIMIT_MILLIS = 20000L;
 
     /** A watched load's state at one moment. */
     public enum Outcome {
@@ -29,8 +32,8 @@ public final class StartWatchdog {
     private long loadedAt;
     private boolean requested;
 
-    /** A page has loaded at {@code now}: starts watching it and returns its load's number. */
-    public synchronized long pageLoaded(long now) {
+    /** A load starts at {@code now}: starts watching it and returns its number. */
+    public synchronized long loadStarted(long now) {
         load++;
         loadedAt = now;
         requested = false;

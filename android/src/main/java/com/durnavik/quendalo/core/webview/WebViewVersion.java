@@ -1,8 +1,11 @@
 package com.durnavik.quendalo.core.webview;
 
 /**
- * The major version of the WebView the page runs in, read from the WebView package's version name
- * ("119.0.6045.193") or, where that is not to be had, from the "Chrome/N" of its user agent.
+ * The major version of the engine the page runs in: the "Chrome/N" of the WebView's default user
+ * agent, on every API level, or, only where no user agent can be had, the leading number of the
+ * WebView package's version name ("119.0.6045.193"). A vendor's WebView package (Huawei's
+ * com.huawei.webview names its versions 12.x to 15.x) carries its own numbers while its engine,
+ * and so its user agent, is Chromium's.
  */
 public final class WebViewVersion {
     /** No version could be read. */
@@ -12,21 +15,21 @@ public final class WebViewVersion {
     private static final int MAX_DIGITS = 6;
     private static final String CHROME_TOKEN = "Chrome/";
 
-    /** The user agent, asked for only when the package gives no version. */
-    public interface UserAgentSource {
+    /** Where the version is read; each is asked only when needed. */
+    public interface Source {
         /** The WebView's default user agent, or null when it cannot be had. */
         String userAgent();
+
+        /** The WebView package's version name, or null (no package, or none to ask). */
+        String packageVersionName();
     }
 
     private WebViewVersion() {}
 
-    /**
-     * The major version: from the package's version name if it has one, else from the user agent
-     * (null when the platform has no package to ask).
-     */
-    public static int read(String packageVersionName, UserAgentSource userAgent) {
-        int major = fromVersionName(packageVersionName);
-        return major != UNKNOWN ? major : fromUserAgent(userAgent.userAgent());
+    /** The major version: from the user agent, else from the package's version name. */
+    public static int read(Source source) {
+        int major = fromUserAgent(source.userAgent());
+        return major != UNKNOWN ? major : fromVersionName(source.packageVersionName());
     }
 
     /** The leading number of a version name such as "119.0.6045.193", or {@link #UNKNOWN}. */

@@ -51,41 +51,82 @@ class ConfigKeeperTest {
     }
 
     /**
-     * Plays the activity's life as the system drives it: "start ACTION TEXT" creates the first
-     * activity, "new ACTION TEXT" delivers an intent to the running one, "recreate" is a
-     * configuration change in the same process, "die" is process death followed by the
-     * recreation with the task's first intent, "finish" the user leaving with back, "recents"
-     * a new activity started from the recent apps with the task's first intent.
+     * Plays the activity's life as the system drives it, step by step:
+     * <ul>
+     *   <li>"start ACTION TEXT": a new task, its first activity created with that intent;
+     *   <li>"new ACTION TEXT": an intent delivered to the running activity;
+     *   <li>"recreate": a recreation in the same process (the instance's saved state kept);
+     *   <li>"die": process death, then the recreation with the task's first intent and the saved
+     *       state of the last instance;
+     *   <li>"back": the user presses back on the task's root: up to API 30 the activity finishes
+     *       and is destroyed; from API 31 the task only moves to the background ("back31");
+     *   <li>"launcher": a launcher tap afterwards: a new task if the activity finished, else the
+     *       running one gets the launcher's intent;
+     *   <li>"recents": a new activity started from the recent apps with the first intent;
+     *   <li>"clear ACTION TEXT": a sender's NEW_TASK | CLEAR_TASK: the running instance finishes,
+     *       a new one is created, and the old one is destroyed only after that;
+     *   <li>"backAndSend ACTION TEXT": (API 30 and lower) back, and the sender sends again at
+     *       once: the new instance is created before the finished one is destroyed.
+     * </ul>
+     * Returns what is held: "nothing", the text, or "lost".
      */
     static final class Phone {
         private ConfigKeeper keeper = new ConfigKeeper();
         private FakeIntent firstIntent;
+        private ConfigKeeper.Instance current;
+        private String saved;
+        private boolean finished;
 
         String play(String script) {
             for (String step : script.split(", ")) {
                 String[] words = step.split(" ");
-                if (words[0].equals("start")) {
-                    firstIntent = intent(words);
-                    keeper.created(false, firstIntent);
-                } else if (words[0].equals("new")) {
-                    keeper.received(intent(words));
-                } else if (words[0].equals("recreate")) {
-                    keeper.created(true, firstIntent);
-                } else if (words[0].equals("die")) {
+                String what = words[0];
+                if (what.equals("start")) {
+                    newTask(intent(words));
+                } else if (what.equals("new")) {
+                    keeper.received(current, intent(words));
+                } else if (what.equals("recreate")) {
+                    saved = keeper.origin();
+                    current = keeper.created(saved, firstIntent);
+                } else if (what.equals("die")) {
+                    saved = keeper.origin();
                     // A new process has a keeper of its own.
                     keeper = new ConfigKeeper();
-                    keeper.created(true, firstIntent);
-                } else if (words[0].equals("recents")) {
-                    keeper.created(false,
+                    current = keeper.created(saved, firstIntent);
+                } else if (what.equals("back")) {
+                    keeper.finished(current);
+                    finished = true;
+                } else if (what.equals("back31")) {
+                    saved = keeper.origin();
+                } else if (what.equals("launcher")) {
+                    if (finished) {
+                        newTask(new FakeIntent(MAIN, null));
+                    } else {
+                        keeper.received(current, new FakeIntent(MAIN, null));
+                    }
+                } else if (what.equals("recents")) {
+                    current = keeper.created(null,
                             new FakeIntent(firstIntent.action, firstIntent.text, true));
-                } else if (words[0].equals("finish")) {
-                    keeper.finished();
+                } else if (what.equals("clear") || what.equals("backAndSend")) {
+                    ConfigKeeper.Instance old = current;
+                    newTask(intent(words));
+                    keeper.finished(old);
                 } else {
                     throw new IllegalArgumentException(step);
                 }
             }
             HeldConfig held = keeper.held();
+            if (held.kind == HeldConfig.Kind.REFUSED) {
+                assertEquals(ConfigKeeper.CONFIG_LOST, held.errorCode);
+                return "lost";
+            }
             return held.kind == HeldConfig.Kind.NONE ? "nothing" : held.value;
+        }
+
+        private void newTask(FakeIntent intent) {
+            firstIntent = intent;
+            finished = false;
+            current = keeper.created(null, firstIntent);
         }
 
         private static FakeIntent intent(String[] words) {
@@ -107,15 +148,34 @@ class ConfigKeeperTest {
                 Arguments.of("start MIGRATE A, new MIGRATE B, recreate", "B"),
                 Arguments.of("start MIGRATE A, new MAIN, recreate", "A"),
                 Arguments.of("start MAIN, new MIGRATE A, new MAIN, recreate, recreate", "A"),
-                // After process death the first intent may be older than the last one.
-                Arguments.of("start MIGRATE A, new MIGRATE B, die", "nothing"),
-                Arguments.of("start MIGRATE A, die", "nothing"),
+                // Process death: the start intent's configuration comes back with the intent...
+                Arguments.of("start MIGRATE A, die", "A"),
+                Arguments.of("start MIGRATE A, new MAIN, die", "A"),
+                Arguments.of("start MIGRATE A, recreate, die, die", "A"),
+                Arguments.of("start MAIN, die", "nothing"),
+                // ... a later one cannot, and is reported lost, never older, never "nothing".
+                Arguments.of("start MIGRATE A, new MIGRATE B, die", "lost"),
+                Arguments.of("start MAIN, new MIGRATE A, die", "lost"),
+                Arguments.of("start MIGRATE A, new MIGRATE B, die, recreate, die", "lost"),
                 Arguments.of("start MIGRATE A, die, new MIGRATE C, recreate", "C"),
-                Arguments.of("start MIGRATE A, finish, start MAIN", "nothing"),
-                Arguments.of("start MIGRATE A, finish", "nothing"),
+                Arguments.of("start MIGRATE A, new MIGRATE B, die, new MIGRATE C", "C"),
+                // Back up to API 30 finishes the activity; a launcher tap then starts anew.
+                Arguments.of("start MIGRATE A, back", "nothing"),
+                Arguments.of("start MIGRATE A, back, launcher", "nothing"),
+                // From API 31 back keeps the activity: the launcher shows the same again, and
+                // so does the recreation after Android ended the app in the background.
+                Arguments.of("start MIGRATE A, back31, launcher", "A"),
+                Arguments.of("start MIGRATE A, back31, die, launcher", "A"),
+                Arguments.of("start MIGRATE A, new MIGRATE B, back31, die, launcher", "lost"),
                 // The recent apps replay the first intent, however many came after it.
-                Arguments.of("start MIGRATE A, new MIGRATE B, finish, recents", "nothing"),
-                Arguments.of("start MIGRATE A, finish, recents", "nothing"));
+                Arguments.of("start MIGRATE A, new MIGRATE B, back, recents", "nothing"),
+                Arguments.of("start MIGRATE A, back, recents", "nothing"),
+                // An old instance destroyed after the new one took over leaves its config.
+                Arguments.of("start MIGRATE A, clear MIGRATE B", "B"),
+                Arguments.of("start MIGRATE A, new MIGRATE B, clear MIGRATE C", "C"),
+                Arguments.of("start MIGRATE A, backAndSend MIGRATE B", "B"),
+                Arguments.of("start MIGRATE A, clear MIGRATE B, back", "nothing"),
+                Arguments.of("start MIGRATE A, clear MIGRATE B, die", "B"));
     }
 
     @ParameterizedTest(name = "{0} -> {1}")
@@ -131,20 +191,34 @@ class ConfigKeeperTest {
         others.add(new FakeIntent(MAIN, null));
         others.add(new FakeIntent(SEND, null));
         others.add(new FakeIntent(null, null));
+        ConfigKeeper.Instance instance = keeper.created(null, new FakeIntent(MAIN, null));
         for (FakeIntent other : others) {
-            assertFalse(keeper.received(other));
+            assertFalse(keeper.received(instance, other));
             assertEquals(0, other.reads);
         }
-        assertTrue(keeper.received(new FakeIntent(MigrationIntent.ACTION, "A")));
+        assertTrue(keeper.received(instance, new FakeIntent(MigrationIntent.ACTION, "A")));
     }
 
     @Test
-    void aRecreationNeverReadsTheIntentItWasRecreatedWith() {
+    void aRecreationInTheSameProcessNeverReadsTheIntentItWasRecreatedWith() {
         FakeIntent first = new FakeIntent(MigrationIntent.ACTION, "A");
         ConfigKeeper keeper = new ConfigKeeper();
-        keeper.created(false, first);
-        keeper.created(true, first);
-        new ConfigKeeper().created(true, first);
+        keeper.created(null, first);
+        keeper.created(keeper.origin(), first);
         assertEquals(1, first.reads);
+        new ConfigKeeper().created(ConfigKeeper.FROM_LATER, first);
+        assertEquals(1, first.reads, "a configuration from a later intent is never read from the"
+                + " start intent");
+    }
+
+    @Test
+    void theLostConfigurationSaysSoInGermanWithItsOwnCode() {
+        ConfigKeeper keeper = new ConfigKeeper();
+        keeper.created(ConfigKeeper.FROM_LATER, new FakeIntent(MAIN, null));
+        HeldConfig held = keeper.held();
+        assertEquals(HeldConfig.Kind.REFUSED, held.kind);
+        assertEquals(ConfigKeeper.CONFIG_LOST, held.errorCode);
+        assertTrue(held.errorMessage.contains("Android hat Quendalo im Hintergrund beendet"));
+        assertEquals(ConfigKeeper.FROM_LATER, keeper.origin(), "still lost after the next death");
     }
 }

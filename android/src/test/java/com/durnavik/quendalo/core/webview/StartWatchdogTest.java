@@ -14,7 +14,7 @@ class StartWatchdogTest {
     @Test
     void aRequestInTimeMeansThePageStarted() {
         StartWatchdog dog = new StartWatchdog();
-        long load = dog.pageLoaded(T0);
+        long load = dog.loadStarted(T0);
         assertEquals(Outcome.WAITING, dog.outcome(load, T0 + 600));
         assertTrue(dog.requestArrived());
         assertEquals(Outcome.STARTED, dog.outcome(load, T0 + LIMIT));
@@ -25,7 +25,7 @@ class StartWatchdogTest {
     @Test
     void noRequestWithinTheLimitMeansThePageFailed() {
         StartWatchdog dog = new StartWatchdog();
-        long load = dog.pageLoaded(T0);
+        long load = dog.loadStarted(T0);
         assertEquals(Outcome.WAITING, dog.outcome(load, T0 + LIMIT - 1));
         assertEquals(1, dog.remainingMillis(load, T0 + LIMIT - 1));
         assertEquals(Outcome.FAILED, dog.outcome(load, T0 + LIMIT));
@@ -35,7 +35,7 @@ class StartWatchdogTest {
     @Test
     void aLateRequestStillCountsAndIsReportedOnce() {
         StartWatchdog dog = new StartWatchdog();
-        long load = dog.pageLoaded(T0);
+        long load = dog.loadStarted(T0);
         assertEquals(Outcome.FAILED, dog.outcome(load, T0 + LIMIT + 3000));
         assertTrue(dog.requestArrived(), "the first request takes the failure screen away");
         assertFalse(dog.requestArrived(), "later requests change nothing");
@@ -45,10 +45,10 @@ class StartWatchdogTest {
     @Test
     void eachLoadIsWatchedOnItsOwn() {
         StartWatchdog dog = new StartWatchdog();
-        long first = dog.pageLoaded(T0);
+        long first = dog.loadStarted(T0);
         assertTrue(dog.requestArrived());
         // A reload: the new page has sent nothing yet, and the first load's timer is stale.
-        long second = dog.pageLoaded(T0 + 20_000);
+        long second = dog.loadStarted(T0 + 20_000);
         assertEquals(Outcome.SUPERSEDED, dog.outcome(first, T0 + 20_000 + LIMIT));
         assertEquals(0, dog.remainingMillis(first, T0 + 20_000));
         assertEquals(Outcome.WAITING, dog.outcome(second, T0 + 20_000 + LIMIT - 1));
@@ -59,7 +59,7 @@ class StartWatchdogTest {
     void aRequestBeforeAnyLoadIsIgnored() {
         StartWatchdog dog = new StartWatchdog();
         assertFalse(dog.requestArrived());
-        long load = dog.pageLoaded(T0);
+        long load = dog.loadStarted(T0);
         assertEquals(Outcome.FAILED, dog.outcome(load, T0 + LIMIT));
     }
 }

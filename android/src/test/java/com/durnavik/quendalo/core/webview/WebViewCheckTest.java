@@ -31,13 +31,25 @@ class WebViewCheckTest {
         assertTrue(notice.message.contains("Version 119"), notice.message);
         assertTrue(notice.message.contains("Version 64"), notice.message);
         assertTrue(notice.message.contains("\u201eAndroid System WebView\u201c oder Chrome"));
+        assertTrue(notice.message.contains("keine neuere Version"), "says when none exists");
         assertNull(notice.action);
+    }
+
+    @Test
+    void theScreensThatCanBeLeftOfferTheirWayOut() {
+        StartNotice unavailable = StartNotice.unavailable();
+        assertEquals("Erneut versuchen", unavailable.action);
+        assertTrue(unavailable.message.contains("aktualisiert"), unavailable.message);
+        StartNotice crashing = StartNotice.crashing(RendererPolicy.MAX_LOSSES);
+        assertEquals("Neu laden", crashing.action);
+        assertTrue(crashing.message.contains("3-mal"), crashing.message);
+        assertEquals("Neu laden", StartNotice.unresponsive().action);
     }
 
     @Test
     void theNotStartedScreenNamesTheLimitAndOffersAReload() {
         StartNotice notice = StartNotice.notStarted(StartWatchdog.LIMIT_MILLIS);
-        assertTrue(notice.message.contains("nach 15 Sekunden"), notice.message);
+        assertTrue(notice.message.contains("nach 20 Sekunden"), notice.message);
         assertEquals("Neu laden", notice.action);
         assertFalse(notice.title.isEmpty());
     }
