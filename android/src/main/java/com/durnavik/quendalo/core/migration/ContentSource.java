@@ -5,5 +5,9 @@ import java.io.InputStream;
 
 /** Opens the stream behind a content URI (the system's content resolver in the app). */
 public interface ContentSource {
-    InputStream open(String uri) throws IOException;
+    /**
+     * Opens {@code uri} for {@code read}: once the read is cancelled, the open and every read of
+     * the stream fail (as far as the provider lets them) instead of waiting.
+     */
+    InputStream open(String uri, ReadHandle read) throws IOException;
 }

@@ -58,6 +58,9 @@ class SmallHeapReadTest {
         };
     }
 
+    private static final java.util.concurrent.ScheduledExecutorService TIMER =
+            java.util.concurrent.Executors.newSingleThreadScheduledExecutor();
+
     /** The whole reply to one getMigrationConfig call, read on the calling thread. */
     private static String replyTo(final long size, int maxBytes) {
         final String[] reply = {null};
@@ -70,7 +73,7 @@ class SmallHeapReadTest {
                 },
                 new ContentSource() {
                     @Override
-                    public InputStream open(String uri) {
+                    public InputStream open(String uri, ReadHandle read) {
                         return configuration(size);
                     }
                 },
@@ -80,7 +83,7 @@ class SmallHeapReadTest {
                         task.run();
                     }
                 },
-                maxBytes);
+                TIMER, MigrationConfigHandler.READ_LIMIT_MILLIS, maxBytes);
         new MethodRouter()
                 .register(MigrationConfigHandler.CHANNEL, MigrationConfigHandler.METHOD, handler)
                 .dispatch("{\"id\":1,\"channel\":\"" + MigrationConfigHandler.CHANNEL
