@@ -8,12 +8,28 @@ import java.util.concurrent.atomic.AtomicBoolean;
  * Routes each request from the page to the handler of its channel and method and makes sure it
  * gets exactly one reply: a channel or method without a handler is "not implemented", anything a
  * handler throws is an error reply, and a second reply from a handler is dropped.
+ *
+ * <p>Messages arrive on the main thread. One longer than {@link #MAX_MESSAGE_CHARS} is refused
+ * before it is parsed, and running out of memory while parsing or handling one is an error
+ * reply too, so a copy of a whole large reply can neither freeze nor end the app.
  */
 public final class MethodRouter {
     /** The error code of a reply to a message that is not a readable request. */
     public static final String BAD_REQUEST = "BAD_REQUEST";
     /** The error code of a reply for a handler that threw. */
     public static final String HANDLER_FAILED = "HANDLER_FAILED";
+    /** The error code of a reply to a message longer than {@link #MAX_MESSAGE_CHARS}. */
+    public static final String MESSAGE_TOO_LARGE = "MESSAGE_TOO_LARGE";
+    /** The error code of a reply to a message that did not fit into the app's memory. */
+    public static final String OUT_OF_MEMORY = "OUT_OF_MEMORY";
+    /**
+     * The longest message read, in chars: 1 Mi chars parse in a few tens of milliseconds. The
+     * page's requests are small but for the clipboard's text, and the system clipboard takes
+     * far less than this through its binder call anyway.
+     */
+    public static final int MAX_MESSAGE_CHARS = 1024 * 1024;
+    /** How far into a refused message its id is looked for. */
+    private static final int ID_SCAN_CHARS = 32;
 
     private final Map<String, MethodHandler> handlers = new HashMap<String, MethodHandler>();
 
@@ -25,11 +41,20 @@ public final class MethodRouter {
 
     /** Handles one message from the page; the reply goes to {@code output}, now or later. */
     public void dispatch(String message, MessageOutput output) {
+        if (message != null && message.length() > MAX_MESSAGE_CHARS) {
+            output.send(ReplyEncoder.error(leadingId(message), MESSAGE_TOO_LARGE, "The message has "
+                    + message.length() + " characters, more than the " + MAX_MESSAGE_CHARS
+                    + " the app takes", null));
+            return;
+        }
         BridgeRequest request;
         try {
             request = BridgeRequest.parse(message);
         } catch (BridgeRequest.Malformed e) {
             output.send(ReplyEncoder.error(e.id, BAD_REQUEST, e.getMessage(), null));
+            return;
+        } catch (OutOfMemoryError e) {
+            output.send(outOfMemory(leadingId(message)));
             return;
         }
         OnceReply reply = new OnceReply(request.id, output);
@@ -42,7 +67,32 @@ public final class MethodRouter {
             handler.handle(request.arguments, reply);
         } catch (Exception e) {
             reply.error(HANDLER_FAILED, e.getMessage(), e.getClass().getName());
+        } catch (OutOfMemoryError e) {
+            request = null;
+            reply.error(OUT_OF_MEMORY, "The request does not fit into the app's memory", null);
         }
+    }
+
+    private static String outOfMemory(Object id) {
+        return ReplyEncoder.error(id, OUT_OF_MEMORY, "The message does not fit into the app's"
+                + " memory", null);
+    }
+
+    /**
+     * The id of a message that is not parsed, when it starts as the page writes its requests:
+     * {@code {"id":DIGITS,}. Null otherwise; the page's time limit then ends its call.
+     */
+    static Long leadingId(String message) {
+        String start = "{\"id\":";
+        if (!message.startsWith(start)) return null;
+        int at = start.length();
+        int end = at;
+        int limit = Math.min(message.length(), ID_SCAN_CHARS);
+        while (end < limit && message.charAt(end) >= '0' && message.charAt(end) <= '9') end++;
+        if (end == at || end - at > 15 || end >= message.length() || message.charAt(end) != ',') {
+            return null;
+        }
+        return Long.valueOf(message.substring(at, end));
     }
 
     private static String key(String channel, String method) {

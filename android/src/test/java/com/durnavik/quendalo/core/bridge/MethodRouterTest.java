@@ -145,4 +145,71 @@ class MethodRouterTest {
         if (id == null) assertTrue(reply.isNull("id")); else assertEquals(id.intValue(), reply.getInt("id"));
         assertFalse(reply.isNull("message"));
     }
+
+    /** A request whose text is exactly {@code length} chars long, its argument padded with a's. */
+    private static String requestOfLength(int id, int length) {
+        String head = "{\"id\":" + id + ",\"channel\":\"" + CHANNEL
+                + "\",\"method\":\"echo\",\"arguments\":\"";
+        StringBuilder text = new StringBuilder(head);
+        while (text.length() < length - 2) text.append('a');
+        return text.append("\"}").toString();
+    }
+
+    @Test
+    void aMessageOverTheLimitIsRefusedBeforeItIsParsed() throws Exception {
+        final int[] handled = {0};
+        MethodRouter router = new MethodRouter().register(CHANNEL, "echo", new MethodHandler() {
+            @Override
+            public void handle(Object arguments, ReplySink reply) {
+                handled[0]++;
+                reply.success(null);
+            }
+        });
+        int max = MethodRouter.MAX_MESSAGE_CHARS;
+        Sent atLimit = new Sent();
+        router.dispatch(requestOfLength(3, max), atLimit);
+        assertEquals("success", atLimit.only().getString("outcome"));
+        assertEquals(1, handled[0]);
+
+        Sent over = new Sent();
+        router.dispatch(requestOfLength(4, max + 1), over);
+        JSONObject reply = over.only();
+        assertEquals(MethodRouter.MESSAGE_TOO_LARGE, reply.getString("code"));
+        assertEquals(4, reply.getInt("id"), "the page can settle its call");
+        assertEquals(1, handled[0]);
+
+        // Broken JSON beyond its id: parsing it would have said BAD_REQUEST without an id.
+        Sent broken = new Sent();
+        router.dispatch(requestOfLength(5, max + 10).substring(0, max + 5), broken);
+        assertEquals(MethodRouter.MESSAGE_TOO_LARGE, broken.only().getString("code"));
+        assertEquals(5, broken.only().getInt("id"));
+    }
+
+    @ParameterizedTest(name = "[{index}] {0} -> {1}")
+    @CsvSource(nullValues = "NULL", delimiter = '|', value = {
+        "{\"id\":12,\"channel\" | 12",
+        "{\"id\":0,x | 0",
+        "{\"id\": 12, | NULL",
+        "{\"channel\":\"c\",\"id\":12, | NULL",
+        "{\"id\":12 | NULL",
+        "{\"id\":1234567890123456, | NULL",
+        "{\"id\":-1, | NULL",
+    })
+    void theIdOfARefusedMessageIsTakenOnlyFromTheStartThePageWrites(String start, Long id) {
+        assertEquals(id, MethodRouter.leadingId(start));
+    }
+
+    @Test
+    void runningOutOfMemoryInAHandlerIsAnErrorReply() throws Exception {
+        Sent sent = new Sent();
+        new MethodRouter().register(CHANNEL, "big", new MethodHandler() {
+            @Override
+            public void handle(Object arguments, ReplySink reply) {
+                throw new OutOfMemoryError("Failed to allocate");
+            }
+        }).dispatch(request(9, CHANNEL, "big", null), sent);
+        JSONObject reply = sent.only();
+        assertEquals(9, reply.getInt("id"));
+        assertEquals(MethodRouter.OUT_OF_MEMORY, reply.getString("code"));
+    }
 }
