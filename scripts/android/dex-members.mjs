@@ -184,11 +184,31 @@ export function readMemberList(path) {
   return list;
 }
 
+/** The app's per-API-level helper classes: "…/Api28" and the classes nested in it. */
+const HELPER = /^L(?:[\w/]+\/)?Api(\d+)(?:\$[\w$]*)?;$/;
+/** A call of a helper class's own static method, as an instruction line shows it. */
+const HELPER_CALL = /(L[\w/]*\/Api(\d+);)\.[\w$<>-]+:/g;
+
+/** "Lcom/x/Cls;" of a dexdump method name "com.x.Cls.name:(…)…" or of a class descriptor. */
+function classOf(where) {
+  if (where.startsWith('L') && where.endsWith(';')) return where;
+  const name = where.slice(0, where.indexOf(':'));
+  return `L${name.slice(0, name.lastIndexOf('.')).replace(/\./g, '/')};`;
+}
+
+/** The level of the helper class `descriptor` belongs to, or 0 when it is none. */
+function helperLevel(descriptor) {
+  const m = HELPER.exec(descriptor);
+  return m ? Number(m[1]) : 0;
+}
+
 /**
- * Faults of the dex against the list: references not on it, entries it no longer needs, and
- * references needing a level above `minSdk` from a method that does not compare
- * Build.VERSION.SDK_INT with at least that level. An override needs no check: only a system
- * of its level calls it, so its own body may also use members up to that level.
+ * Faults of the dex against the list: references not on it, entries it no longer needs, a
+ * member above `minSdk` referred to from anywhere but a helper class of its level (ApiNN with
+ * NN at least the member's level), and a call into a helper class ApiNN from a method that does
+ * not compare Build.VERSION.SDK_INT with at least NN. So on a system below NN the helper is never
+ * loaded, and no other class refers to what that system lacks: each class verifies ahead of
+ * time. An override is only listed: only a system of its level calls it.
  */
 export function memberFaults(dex, refs, list, minSdk) {
   const faults = [];
@@ -198,7 +218,6 @@ export function memberFaults(dex, refs, list, minSdk) {
   for (const ref of list.keys()) {
     if (!refs.has(ref)) faults.push(`on the list but not in the dex: ${ref}`);
   }
-  const code = new Map(dex.methods.map((m) => [m.name, m.lines.join('\n')]));
   const calledFrom = new Map(); // app method -> level of the framework method it overrides
   for (const [ref, classes] of refs) {
     if (!ref.startsWith('override ')) continue;
@@ -212,14 +231,26 @@ export function memberFaults(dex, refs, list, minSdk) {
   for (const [ref, where] of refs) {
     const level = list.get(ref);
     if (level === undefined || level <= minSdk || ref.startsWith('override ')) continue;
-    for (const method of where) {
-      const body = code.get(method);
+    for (const place of where) {
+      // A type in the signature of an override of its level: only that system calls it.
+      const ownSignature =
+        !ref.includes('.') && (calledFrom.get(place) ?? 0) >= level && place.includes(ref);
+      if (!ownSignature && helperLevel(classOf(place)) < level)
+        faults.push(`API ${level} outside a helper class Api${level} in ${place}: ${ref}`);
+    }
+  }
+  for (const method of dex.methods) {
+    const body = method.lines.join('\n');
+    const own = helperLevel(classOf(method.name));
+    for (const [, helper, n] of body.matchAll(HELPER_CALL)) {
+      const level = Number(n);
+      if (!dex.classes.has(helper) || own >= level || level <= minSdk) continue;
       const guarded =
-        (calledFrom.get(method) ?? 0) >= level ||
-        (body !== undefined &&
-          body.includes('Landroid/os/Build$VERSION;.SDK_INT:I') &&
-          [...body.matchAll(/#int (\d+)/g)].some(([, n]) => Number(n) >= level));
-      if (!guarded) faults.push(`API ${level} without a version check in ${method}: ${ref}`);
+        (calledFrom.get(method.name) ?? 0) >= level ||
+        (body.includes('Landroid/os/Build$VERSION;.SDK_INT:I') &&
+          [...body.matchAll(/#int (\d+)/g)].some(([, v]) => Number(v) >= level));
+      const fault = `Api${level} called without a version check in ${method.name}`;
+      if (!guarded && !faults.includes(fault)) faults.push(fault);
     }
   }
   return faults;

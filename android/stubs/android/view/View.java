@@ -10,6 +10,10 @@ public class View {
     public static final int INVISIBLE = 4;
     public void setVisibility(int visibility) { throw new RuntimeException("Stub!"); }
     public void setOnClickListener(OnClickListener listener) { throw new RuntimeException("Stub!"); }
+    public void setAccessibilityPaneTitle(CharSequence accessibilityPaneTitle) { throw new RuntimeException("Stub!"); }
+    public void announceForAccessibility(CharSequence text) { throw new RuntimeException("Stub!"); }
+    public boolean performAccessibilityAction(int action, android.os.Bundle arguments) { throw new RuntimeException("Stub!"); }
+    public boolean post(Runnable action) { throw new RuntimeException("Stub!"); }
     public void setAccessibilityHeading(boolean isHeading) { throw new RuntimeException("Stub!"); }
 
     public interface OnClickListener {

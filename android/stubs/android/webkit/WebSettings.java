@@ -10,5 +10,6 @@ public abstract class WebSettings {
     public abstract void setMixedContentMode(int mode);
     public abstract void setGeolocationEnabled(boolean flag);
     public abstract void setCacheMode(int mode);
+    public abstract void setTextZoom(int textZoom);
     public static String getDefaultUserAgent(android.content.Context context) { throw new RuntimeException("Stub!"); }
 }

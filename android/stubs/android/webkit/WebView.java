@@ -10,5 +10,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     @Override public void setBackgroundColor(int color) { throw new RuntimeException("Stub!"); }
     public WebMessagePort[] createWebMessageChannel() { throw new RuntimeException("Stub!"); }
     public void postWebMessage(WebMessage message, android.net.Uri targetOrigin) { throw new RuntimeException("Stub!"); }
+    public void setWebChromeClient(WebChromeClient client) { throw new RuntimeException("Stub!"); }
+    public void setWebViewRenderProcessClient(WebViewRenderProcessClient client) { throw new RuntimeException("Stub!"); }
     public static android.content.pm.PackageInfo getCurrentWebViewPackage() { throw new RuntimeException("Stub!"); }
 }

@@ -3,13 +3,15 @@ package com.durnavik.quendalo;
 import android.app.Activity;
 import android.content.Intent;
 import android.content.pm.ApplicationInfo;
+import android.content.res.Configuration;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Bundle;
-import android.view.DisplayCutout;
+import android.os.SystemClock;
 import android.view.View;
 import android.view.ViewGroup;
 import android.view.WindowInsets;
+import android.view.WindowManager;
 import android.webkit.CookieManager;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
@@ -21,12 +23,20 @@ import com.durnavik.quendalo.core.migration.ConfigKeeper;
 import com.durnavik.quendalo.core.migration.HeldConfig;
 import com.durnavik.quendalo.core.migration.MigrationConfigHandler;
 import com.durnavik.quendalo.core.migration.MigrationIntent;
+import com.durnavik.quendalo.core.webview.RendererPolicy;
+import com.durnavik.quendalo.core.webview.StartNotice;
+import com.durnavik.quendalo.core.webview.TextZoom;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.ScheduledExecutorService;
 
 /**
  * The app's one screen: a web view showing the web build from the APK, talking to the host side
- * through a web message port. The migration configuration lives in {@link #KEEPER} only.
+ * through a web message port. The migration configuration lives in {@link #KEEPER} only; the
+ * saved state carries just the keeper's marker of where it came from.
+ *
+ * <p>Back is the platform's own: up to API 30 it finishes the activity (and what it holds is
+ * cleared), from API 31 it moves the task to the background and the activity stays as it is.
  */
 public final class MainActivity extends Activity implements ShellWebViewClient.RendererGone {
     /** The top bar's colour, shown under the status bar. */
@@ -34,38 +44,52 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
     /** The screen's surface colour, shown before the page has drawn and beside it. */
     private static final int SURFACE_COLOR = 0xFFF8F9FF;
     private static final int MATCH_PARENT = ViewGroup.LayoutParams.MATCH_PARENT;
+    /** The saved state's key for {@link ConfigKeeper#origin()}. */
+    private static final String SAVED_ORIGIN = "com.durnavik.quendalo.held_from";
 
     /** One per process: what is held outlives the activity's recreations but not the process. */
     private static final ConfigKeeper KEEPER = new ConfigKeeper();
 
-    private ExecutorService background;
+    /** This instance, as the keeper knows it. */
+    private ConfigKeeper.Instance instance;
+    /** One thread per content read, so that a stuck provider never holds up a later read. */
+    private ExecutorService readers;
+    private ScheduledExecutorService readLimits;
+    private MigrationConfigHandler configHandler;
     private MethodRouter router;
     private AssetSite site;
-    /** Padded clear of the system bars; holds the web view. */
+    /** Padded clear of the system bars; holds the web view and the native screens. */
     private FrameLayout content;
     /** The top bar's colour behind the status bar only. */
     private View statusBarScrim;
+    private NoticeHost notices;
+    private final RendererPolicy rendererPolicy = new RendererPolicy();
+    private boolean started;
+    /** The page's web view, its bridge and its guard; all null while there is no page. */
     private WebView webView;
     private PortBridge bridge;
-    /** The WebView version check and the start watchdog. */
     private PageStartGuard startGuard;
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
-        KEEPER.created(savedInstanceState != null, received(getIntent()));
-        background = Executors.newSingleThreadExecutor();
+        String savedOrigin = savedInstanceState == null ? null
+                : savedInstanceState.getString(SAVED_ORIGIN);
+        if (savedInstanceState != null && savedOrigin == null) {
+            savedOrigin = ConfigKeeper.FROM_NOTHING;
+        }
+        instance = KEEPER.created(savedOrigin, received(getIntent()));
+        hideFromRecents();
+        readers = Executors.newCachedThreadPool();
+        readLimits = Executors.newSingleThreadScheduledExecutor();
+        configHandler = new MigrationConfigHandler(KEEPER,
+                new ContentReader(getContentResolver()), readers, readLimits);
         router = new MethodRouter()
                 .register(MigrationConfigHandler.CHANNEL, MigrationConfigHandler.METHOD,
-                        new MigrationConfigHandler(KEEPER,
-                                new ContentReader(getContentResolver()), background))
+                        configHandler)
                 .register(ClipboardHandler.CHANNEL, ClipboardHandler.METHOD,
                         new ClipboardHandler(new SystemClipboard(this)));
         site = WebBuild.site(getAssets());
-
-        boolean debuggable = (getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
-        WebView.setWebContentsDebuggingEnabled(debuggable);
-        CookieManager.getInstance().setAcceptCookie(false);
 
         FrameLayout root = new FrameLayout(this);
         root.setBackgroundColor(SURFACE_COLOR);
@@ -81,39 +105,126 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
             }
         });
         setContentView(root);
+        notices = new NoticeHost(this, content);
 
         showPage();
     }
 
     /**
-     * A later intent to the running activity. A migration intent replaces what is held and the
-     * page starts afresh; any other changes nothing. It never becomes {@link #getIntent()}.
+     * A later intent to the running activity. A migration intent replaces what is held, ends
+     * the reads of the one before, and the page starts afresh; any other changes nothing. It
+     * never becomes {@link #getIntent()}.
      */
     @Override
     protected void onNewIntent(Intent intent) {
         super.onNewIntent(intent);
-        if (KEEPER.received(received(intent))) startGuard.loadPage();
+        if (!KEEPER.received(instance, received(intent))) return;
+        configHandler.cancelReads();
+        if (webView != null) {
+            startGuard.loadPage();
+        } else if (started) {
+            // A screen without a page (crashes, no WebView): the new configuration tries anew.
+            rendererPolicy.reset();
+            notices.hide();
+            showPage();
+        }
     }
 
-    /** The renderer crashed or was reclaimed: a new web view starts the page afresh. */
+    /** Where what is held came from, so that a recreation after process death knows. */
+    @Override
+    protected void onSaveInstanceState(Bundle outState) {
+        super.onSaveInstanceState(outState);
+        outState.putString(SAVED_ORIGIN, KEEPER.origin());
+    }
+
+    /**
+     * Every configuration change keeps the activity; a new font scale reaches the page (the web
+     * view takes it only when it is made) and the native screen at once.
+     */
+    @Override
+    public void onConfigurationChanged(Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        if (webView != null) {
+            webView.getSettings().setTextZoom(TextZoom.percent(newConfig.fontScale));
+        }
+        notices.refresh();
+    }
+
+    @Override
+    protected void onStart() {
+        super.onStart();
+        started = true;
+        // A renderer the system reclaimed in the background is made again now, not then.
+        if (rendererPolicy.started() && webView == null && !notices.showing()) showPage();
+    }
+
+    @Override
+    protected void onStop() {
+        started = false;
+        super.onStop();
+    }
+
+    /**
+     * The renderer crashed or was reclaimed: the web view goes, and a new one comes now, when the
+     * app starts again, or (after a few crashes in a short time) when the user asks for it.
+     */
     @Override
     public void onRendererGone(WebView view) {
         if (view != webView) return;
         dropPage();
-        showPage();
+        RendererPolicy.Action action =
+                rendererPolicy.rendererGone(SystemClock.uptimeMillis(), started);
+        if (action == RendererPolicy.Action.RECREATE) {
+            showPage();
+        } else if (action == RendererPolicy.Action.GIVE_UP) {
+            notices.show(StartNotice.crashing(RendererPolicy.MAX_LOSSES),
+                    new View.OnClickListener() {
+                        @Override
+                        public void onClick(View button) {
+                            rendererPolicy.reset();
+                            notices.hide();
+                            showPage();
+                        }
+                    }, null);
+        }
     }
 
     @Override
     protected void onDestroy() {
         dropPage();
-        background.shutdownNow();
-        if (isFinishing()) KEEPER.finished();
+        notices.hide();
+        configHandler.cancelReads();
+        readers.shutdown();
+        readLimits.shutdownNow();
+        if (isFinishing()) KEEPER.finished(instance);
         super.onDestroy();
     }
 
-    /** A new web view, its bridge and its client, loading the web build from its start. */
+    /**
+     * A new web view, its bridge and its client, loading the web build from its start. When the
+     * WebView cannot be loaded (being updated, disabled, missing), a native screen offers to try
+     * again; what is held stays.
+     */
     private void showPage() {
-        webView = new WebView(this);
+        WebView view;
+        try {
+            boolean debuggable =
+                    (getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
+            WebView.setWebContentsDebuggingEnabled(debuggable);
+            CookieManager.getInstance().setAcceptCookie(false);
+            view = new WebView(this);
+        } catch (RuntimeException e) {
+            // "Failed to load WebView provider": the WebView package is not usable now.
+            notices.show(StartNotice.unavailable(), new View.OnClickListener() {
+                @Override
+                public void onClick(View button) {
+                    notices.hide();
+                    showPage();
+                }
+            }, null);
+            return;
+        }
+        webView = view;
         webView.setBackgroundColor(SURFACE_COLOR);
         WebSettings settings = webView.getSettings();
         settings.setJavaScriptEnabled(true);
@@ -123,21 +234,43 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
         settings.setMixedContentMode(WebSettings.MIXED_CONTENT_NEVER_ALLOW);
         settings.setGeolocationEnabled(false);
         settings.setCacheMode(WebSettings.LOAD_NO_CACHE);
+        settings.setTextZoom(TextZoom.percent(getResources().getConfiguration().fontScale));
 
         bridge = new PortBridge(this, webView, router);
         webView.setWebViewClient(new ShellWebViewClient(site, getAssets(), bridge, this));
+        webView.setWebChromeClient(new ShellChromeClient());
         content.addView(webView, new FrameLayout.LayoutParams(MATCH_PARENT, MATCH_PARENT));
-        startGuard = new PageStartGuard(this, content, webView);
+        startGuard = new PageStartGuard(this, notices, webView);
         bridge.watchStart(startGuard);
         startGuard.loadPage();
     }
 
     /** Closes the page's port, then destroys its web view once it is out of the layout. */
     private void dropPage() {
+        if (webView == null) return;
         startGuard.stop();
         bridge.close();
         content.removeView(webView);
         webView.destroy();
+        webView = null;
+        bridge = null;
+        startGuard = null;
+    }
+
+    /**
+     * No picture of the screen in the recent apps, where a revealed secret could still show.
+     * From API 33 the system takes none. Before, the only thing that keeps it out is
+     * FLAG_SECURE, set for the activity's whole life: the picture is taken while the app is
+     * still in front (with gesture navigation, when the swipe starts), so setting the flag
+     * when the app leaves comes too late, and the page does not tell the shell when a secret
+     * is revealed. It also keeps screenshots and screen recordings of the app black there.
+     */
+    private void hideFromRecents() {
+        if (Build.VERSION.SDK_INT >= 33) {
+            Api33.noRecentsScreenshot(this);
+        } else {
+            getWindow().addFlags(WindowManager.LayoutParams.FLAG_SECURE);
+        }
     }
 
     private static ConfigKeeper.ReceivedIntent received(final Intent intent) {
@@ -187,18 +320,10 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
         int right = insets.getSystemWindowInsetRight();
         int bottom = insets.getSystemWindowInsetBottom();
         WindowInsets rest = insets.consumeSystemWindowInsets();
-        if (Build.VERSION.SDK_INT >= 28) {
-            DisplayCutout cutout = insets.getDisplayCutout();
-            if (cutout != null) {
-                left = Math.max(left, cutout.getSafeInsetLeft());
-                top = Math.max(top, cutout.getSafeInsetTop());
-                right = Math.max(right, cutout.getSafeInsetRight());
-                bottom = Math.max(bottom, cutout.getSafeInsetBottom());
-            }
-            rest = rest.consumeDisplayCutout();
-        }
-        content.setPadding(left, top, right, bottom);
-        statusBarScrim.setLayoutParams(new FrameLayout.LayoutParams(MATCH_PARENT, top));
+        int[] padding = {left, top, right, bottom};
+        if (Build.VERSION.SDK_INT >= 28) rest = Api28.clearOfCutout(insets, rest, padding);
+        content.setPadding(padding[0], padding[1], padding[2], padding[3]);
+        statusBarScrim.setLayoutParams(new FrameLayout.LayoutParams(MATCH_PARENT, padding[1]));
         return rest;
     }
 }

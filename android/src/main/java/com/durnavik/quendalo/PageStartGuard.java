@@ -1,16 +1,13 @@
 package com.durnavik.quendalo;
 
 import android.content.Context;
-import android.content.pm.PackageInfo;
 import android.os.Build;
 import android.os.Handler;
 import android.os.Looper;
 import android.os.SystemClock;
 import android.view.View;
-import android.view.ViewGroup;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
-import android.widget.FrameLayout;
 import com.durnavik.quendalo.core.assets.ShellOrigin;
 import com.durnavik.quendalo.core.webview.StartNotice;
 import com.durnavik.quendalo.core.webview.StartWatchdog;
@@ -18,24 +15,25 @@ import com.durnavik.quendalo.core.webview.WebViewCheck;
 import com.durnavik.quendalo.core.webview.WebViewVersion;
 
 /**
- * Loads the page only into a WebView new enough for it, and watches that a loaded page starts:
- * otherwise a native notice covers the web view and says why. The rules are in core/webview;
+ * Loads the page only into a WebView new enough for it, and watches each load from its start
+ * until the page's first request: otherwise a native screen covers the web view and says why.
+ * From API 29 a renderer that stops responding gets a screen too. The rules are in core/webview;
  * this class feeds them the platform's version and clock and keeps the timer
  * ({@link Handler#postDelayed}, API 1, on the main looper).
  */
-final class PageStartGuard {
+final class PageStartGuard implements Api29.RendererWatch {
     private final Context context;
-    private final FrameLayout root;
+    private final NoticeHost notices;
     private final WebView webView;
     private final Handler mainThread = new Handler(Looper.getMainLooper());
     private final StartWatchdog watchdog = new StartWatchdog();
     private Runnable pendingCheck;
-    private View notice;
 
-    PageStartGuard(Context context, FrameLayout root, WebView webView) {
+    PageStartGuard(Context context, NoticeHost notices, WebView webView) {
         this.context = context;
-        this.root = root;
+        this.notices = notices;
         this.webView = webView;
+        if (Build.VERSION.SDK_INT >= 29) Api29.watchRenderer(webView, this);
     }
 
     /** Loads the start page, or shows why the WebView cannot show it. Main thread only. */
@@ -43,18 +41,12 @@ final class PageStartGuard {
         int installed = installedMajor();
         WebViewCheck.Verdict verdict = WebViewCheck.judge(installed, WebViewFloor.MINIMUM_MAJOR);
         if (WebViewCheck.loadsPage(verdict)) {
-            hide();
-            webView.loadUrl(ShellOrigin.START_URL);
+            load();
         } else {
-            show(StartNotice.outdated(installed, WebViewFloor.MINIMUM_MAJOR), null);
+            cancelCheck();
+            notices.show(StartNotice.outdated(installed, WebViewFloor.MINIMUM_MAJOR), null,
+                    webView);
         }
-    }
-
-    /** A page has loaded and has its port: from now it has the limit to send a request. */
-    void pageLoaded() {
-        cancelCheck();
-        long load = watchdog.pageLoaded(SystemClock.uptimeMillis());
-        checkAfter(load, StartWatchdog.LIMIT_MILLIS);
     }
 
     /** A bridge request arrived (any thread): a page that started late takes its screen back. */
@@ -63,15 +55,47 @@ final class PageStartGuard {
         mainThread.post(new Runnable() {
             @Override
             public void run() {
-                hide();
+                if (notices.showing(StartNotice.notStarted(StartWatchdog.LIMIT_MILLIS))) {
+                    notices.hide();
+                }
             }
         });
     }
 
-    /** Drops a pending check and any notice; the web view is going away. Main thread only. */
+    /** Drops a pending check and any screen; the web view is going away. Main thread only. */
     void stop() {
         cancelCheck();
-        hide();
+        notices.hide();
+    }
+
+    @Override
+    public void unresponsive(final Runnable terminate) {
+        if (notices.showing(StartNotice.unresponsive())) return;
+        notices.show(StartNotice.unresponsive(), new View.OnClickListener() {
+            @Override
+            public void onClick(View view) {
+                // Ending the renderer makes the web view report it gone: a new one starts.
+                if (terminate != null) {
+                    terminate.run();
+                } else {
+                    load();
+                }
+            }
+        }, webView);
+    }
+
+    @Override
+    public void responsive() {
+        if (notices.showing(StartNotice.unresponsive())) notices.hide();
+    }
+
+    /** A new load, watched from now on; the previous load's check is dropped. */
+    private void load() {
+        cancelCheck();
+        notices.hide();
+        long load = watchdog.loadStarted(SystemClock.uptimeMillis());
+        checkAfter(load, StartWatchdog.LIMIT_MILLIS);
+        webView.loadUrl(ShellOrigin.START_URL);
     }
 
     private void checkAfter(final long load, long delayMillis) {
@@ -82,7 +106,8 @@ final class PageStartGuard {
                 long now = SystemClock.uptimeMillis();
                 StartWatchdog.Outcome outcome = watchdog.outcome(load, now);
                 if (outcome == StartWatchdog.Outcome.FAILED) {
-                    show(StartNotice.notStarted(StartWatchdog.LIMIT_MILLIS), reload());
+                    notices.show(StartNotice.notStarted(StartWatchdog.LIMIT_MILLIS), reload(),
+                            webView);
                 } else if (outcome == StartWatchdog.Outcome.WAITING) {
                     checkAfter(load, watchdog.remainingMillis(load, now));
                 }
@@ -102,42 +127,30 @@ final class PageStartGuard {
         return new View.OnClickListener() {
             @Override
             public void onClick(View view) {
-                hide();
-                webView.loadUrl(ShellOrigin.START_URL);
+                load();
             }
         };
     }
 
-    /** Covers the web view with {@code content}; the web view is hidden from screen readers too. */
-    private void show(StartNotice content, View.OnClickListener onAction) {
-        hide();
-        notice = NoticeScreen.create(context, content, onAction);
-        root.addView(notice, new FrameLayout.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT,
-                ViewGroup.LayoutParams.MATCH_PARENT));
-        webView.setVisibility(View.INVISIBLE);
-    }
-
-    private void hide() {
-        if (notice == null) return;
-        root.removeView(notice);
-        notice = null;
-        webView.setVisibility(View.VISIBLE);
-    }
-
     /**
-     * The WebView's major version: its package's version name from API 26, else (or when that
-     * gives none) the "Chrome/N" of its default user agent.
+     * The engine's major version: the "Chrome/N" of the default user agent on every API level,
+     * the WebView package's version name (API 26 and later) only where that gives none.
      */
     private int installedMajor() {
-        String versionName = null;
-        if (Build.VERSION.SDK_INT >= 26) {
-            PackageInfo webViewPackage = WebView.getCurrentWebViewPackage();
-            if (webViewPackage != null) versionName = webViewPackage.versionName;
-        }
-        return WebViewVersion.read(versionName, new WebViewVersion.UserAgentSource() {
+        return WebViewVersion.read(new WebViewVersion.Source() {
             @Override
             public String userAgent() {
-                return WebSettings.getDefaultUserAgent(context);
+                try {
+                    return WebSettings.getDefaultUserAgent(context);
+                } catch (RuntimeException e) {
+                    // No WebView provider to ask.
+                    return null;
+                }
+            }
+
+            @Override
+            public String packageVersionName() {
+                return Build.VERSION.SDK_INT >= 26 ? Api26.webViewVersionName() : null;
             }
         });
     }

@@ -22,7 +22,7 @@ final class PortBridge {
     private final WebView webView;
     private final MethodRouter router;
     private Connection connection;
-    /** Told when a page has its port and when a request arrives; null until set. */
+    /** Told when a request arrives; null until set. */
     private PageStartGuard startGuard;
 
     PortBridge(Activity activity, WebView webView, MethodRouter router) {
@@ -39,7 +39,6 @@ final class PortBridge {
         ports[0].setWebMessageCallback(connection);
         webView.postWebMessage(new WebMessage(PORT_MESSAGE, new WebMessagePort[] {ports[1]}),
                 Uri.parse(ShellOrigin.ORIGIN));
-        if (startGuard != null) startGuard.pageLoaded();
     }
 
     /** Lets {@code guard} watch whether the pages this bridge connects start. */

@@ -1,0 +1,18 @@
+package com.durnavik.quendalo;
+
+import android.content.pm.PackageInfo;
+import android.webkit.WebView;
+
+/**
+ * Framework calls of API 26. Only code that has checked {@code Build.VERSION.SDK_INT >= 26} calls
+ * in here, so on older systems this class is never loaded and the classes that call it verify.
+ */
+final class Api26 {
+    private Api26() {}
+
+    /** The version name of the WebView package in use, or null when there is none. */
+    static String webViewVersionName() {
+        PackageInfo webViewPackage = WebView.getCurrentWebViewPackage();
+        return webViewPackage == null ? null : webViewPackage.versionName;
+    }
+}

@@ -1,0 +1,5 @@
+package android.text.style;
+
+public class LocaleSpan {
+    public LocaleSpan(java.util.Locale locale) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,6 @@
+package android.webkit;
+
+public abstract class WebViewRenderProcess {
+    public WebViewRenderProcess() { throw new RuntimeException("Stub!"); }
+    public abstract boolean terminate();
+}
