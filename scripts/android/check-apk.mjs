@@ -135,10 +135,16 @@ check(
 
 check('manifest: configChanges names every change a phone makes, those after API 29 too', () => {
   const flags = configChangesOf();
-  // mcc … colorMode and grammaticalGender (API 34) are 0x1 … 0x8000; fontScale 0x40000000.
-  const wanted = { everyBefore: 0xffff, fontWeightAdjustment: 0x10000000, fontScale: 0x40000000 };
+  // mcc … colorMode and grammaticalGender (API 34) are 0x1 … 0x8000; fontScale 0x40000000;
+  // assetsPaths 0x80000000 (a wallpaper or dynamic-colour change from API 31).
+  const wanted = {
+    everyBefore: 0xffff,
+    fontWeightAdjustment: 0x10000000,
+    fontScale: 0x40000000,
+    assetsPaths: 0x80000000,
+  };
   const missing = Object.entries(wanted)
-    .filter(([, bits]) => (flags & bits) !== bits)
+    .filter(([, bits]) => ((flags & bits) >>> 0) !== bits)
     .map(([name]) => name);
   return missing.length === 0
     ? null
@@ -211,7 +217,7 @@ check("dex: defines only the app's own classes (no framework stub packaged)", ()
 });
 
 // The WebView version check: what the shell reads, and the minimum it compares with.
-check('dex: reads the WebView version (its package from API 26, else the user agent)', () => {
+check('dex: reads the WebView version (the user agent, else its package from API 26)', () => {
   const missing = VERSION_READS.filter((ref) => !dump.includes(ref));
   return missing.length === 0 ? null : `dex does not refer to ${missing.join(', ')}`;
 });
@@ -232,6 +238,46 @@ check(
     return without.length === 0 ? null : `not overridden in ${without.join(', ')}`;
   },
 );
+/** The app's classes below `superclass` and whether each overrides `signature`. */
+function overridesIn(superclass, signature) {
+  const classes = [...parseDexdump(dump).classes.values()].filter(
+    (c) => c.superclass === superclass,
+  );
+  if (classes.length === 0) return `no subclass of ${superclass}`;
+  const without = classes.filter((c) => !c.virtual?.has(signature)).map((c) => c.descriptor);
+  return without.length === 0 ? null : `${signature} not overridden in ${without.join(', ')}`;
+}
+check('dex: the activity keeps a font change (onConfigurationChanged) and saves its marker', () => {
+  for (const signature of [
+    'onConfigurationChanged:(Landroid/content/res/Configuration;)V',
+    'onSaveInstanceState:(Landroid/os/Bundle;)V',
+  ]) {
+    const fault = overridesIn('Landroid/app/Activity;', signature);
+    if (fault) return fault;
+  }
+  return dump.includes('Landroid/webkit/WebSettings;.setTextZoom:(I)V')
+    ? null
+    : 'the text zoom is never set';
+});
+check('dex: console messages are handled by the shell (kept out of the log)', () => {
+  const fault = overridesIn(
+    'Landroid/webkit/WebChromeClient;',
+    'onConsoleMessage:(Landroid/webkit/ConsoleMessage;)Z',
+  );
+  if (fault) return fault;
+  return dump.includes('Landroid/webkit/WebView;.setWebChromeClient:')
+    ? null
+    : 'no web view gets the chrome client';
+});
+check('dex: no recent-apps picture (API 33) and content reads with a CancellationSignal', () => {
+  const wanted = [
+    'Landroid/app/Activity;.setRecentsScreenshotEnabled:(Z)V',
+    'Landroid/os/CancellationSignal;.cancel:()V',
+    'Landroid/content/ContentResolver;.openAssetFileDescriptor:(Landroid/net/Uri;Ljava/lang/String;Landroid/os/CancellationSignal;)',
+  ];
+  const missing = wanted.filter((ref) => !dump.includes(ref));
+  return missing.length === 0 ? null : `dex does not refer to ${missing.join(', ')}`;
+});
 check(
   "the load's worker: packaged with the web build, started by its code, served as JavaScript",
   () => {

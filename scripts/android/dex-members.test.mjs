@@ -5,31 +5,51 @@ import { test } from 'node:test';
 import { frameworkRefs, memberFaults, parseDexdump } from './dex-members.mjs';
 
 const GONE = '(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z';
-const DUMP = `
-  Class descriptor  : 'Lapp/Client;'
-  Superclass        : 'Landroid/webkit/WebViewClient;'
-  Interfaces        -
-  Virtual methods   -
-    #0              : (in Lapp/Client;)
-      name          : 'onRenderProcessGone'
-      type          : '${GONE}'
-000100:                                        |[000100] app.Client.onRenderProcessGone:${GONE}
-000110: 6e10 0000 0200                         |0000: invoke-virtual {v2}, Landroid/webkit/RenderProcessGoneDetail;.didCrash:()Z // method@0000
-    #1              : (in Lapp/Client;)
-      name          : 'pad'
-      type          : '(Landroid/view/WindowInsets;)V'
-000200:                                        |[000200] app.Client.pad:(Landroid/view/WindowInsets;)V
-000210: 6e10 0100 0100                         |0000: invoke-virtual {v1}, Landroid/view/WindowInsets;.getDisplayCutout:()Landroid/view/DisplayCutout; // method@0001
-  Class descriptor  : 'Lapp/Kind;'
-  Superclass        : 'Ljava/lang/Enum;'
-  Interfaces        -
-  Direct methods    -
-    #0              : (in Lapp/Kind;)
-      name          : 'values'
-      type          : '()[Lapp/Kind;'
-000300:                                        |[000300] app.Kind.values:()[Lapp/Kind;
-000310: 6e10 0200 0000                         |0002: invoke-virtual {v0}, [Lapp/Kind;.clone:()Ljava/lang/Object; // method@0002
-`;
+const CUTOUT = 'Landroid/view/WindowInsets;.getDisplayCutout:()Landroid/view/DisplayCutout;';
+const SDK_INT = 'sget v0, Landroid/os/Build$VERSION;.SDK_INT:I // field@0000';
+
+/** One class of a dump: its methods as [name, type, instruction lines]. */
+function dumpClass(descriptor, superclass, methods) {
+  const dotted = descriptor.slice(1, -1).replace(/\//g, '.');
+  return [
+    `  Class descriptor  : '${descriptor}'`,
+    `  Superclass        : '${superclass}'`,
+    '  Interfaces        -',
+    '  Virtual methods   -',
+    ...methods.flatMap(([name, type, lines], i) => [
+      `    #${i}              : (in ${descriptor})`,
+      `      name          : '${name}'`,
+      `      type          : '${type}'`,
+      `00${i}100:                                        |[00${i}100] ${dotted}.${name}:${type}`,
+      ...lines.map((line, j) => `00${i}11${j}: 6e10 0000 0200                         |000${j}: ${line}`),
+    ]),
+  ].join('\n');
+}
+
+const DUMP = [
+  dumpClass('Lapp/Client;', 'Landroid/webkit/WebViewClient;', [
+    // An override of API 26 that calls a member of its own level in its body.
+    ['onRenderProcessGone', GONE, ['invoke-virtual {v2}, Landroid/webkit/RenderProcessGoneDetail;.didCrash:()Z // method@0000']],
+    // A plain method that checks the version but calls the API 28 member itself.
+    ['pad', '(Landroid/view/WindowInsets;)V', [SDK_INT, 'const/16 v1, #int 28 // #1c', `invoke-virtual {v1}, ${CUTOUT} // method@0001`]],
+    ['unguarded', '(Landroid/view/WindowInsets;)V', ['invoke-static {v1}, Lapp/Api28;.cutout:(Landroid/view/WindowInsets;)V // method@0002']],
+    ['guarded', '(Landroid/view/WindowInsets;)V', [SDK_INT, 'const/16 v1, #int 28 // #1c', 'invoke-static {v1}, Lapp/Api28;.cutout:(Landroid/view/WindowInsets;)V // method@0002']],
+    ['lowGuard', '(Landroid/view/WindowInsets;)V', [SDK_INT, 'const/16 v1, #int 26 // #1a', 'invoke-static {v1}, Lapp/Api28;.cutout:(Landroid/view/WindowInsets;)V // method@0002']],
+  ]),
+  dumpClass('Lapp/Api28;', 'Ljava/lang/Object;', [
+    ['cutout', '(Landroid/view/WindowInsets;)V', [`invoke-virtual {v1}, ${CUTOUT} // method@0001`]],
+  ]),
+  dumpClass('Lapp/Api26;', 'Ljava/lang/Object;', [
+    ['tooNew', '(Landroid/view/WindowInsets;)V', [`invoke-virtual {v1}, ${CUTOUT} // method@0001`]],
+  ]),
+  dumpClass('Lapp/Api28$Watch;', 'Ljava/lang/Object;', [
+    ['nested', '(Landroid/view/WindowInsets;)V', [`invoke-virtual {v1}, ${CUTOUT} // method@0001`]],
+  ]),
+  dumpClass('Lapp/Kind;', 'Ljava/lang/Enum;', [
+    ['values', '()[Lapp/Kind;', ['invoke-virtual {v0}, [Lapp/Kind;.clone:()Ljava/lang/Object; // method@0002']],
+  ]),
+].join('\n');
+
 const STUBS = new Map([
   [
     'Landroid/webkit/WebViewClient;',
@@ -44,39 +64,38 @@ const LEVELS = {
   [`override Landroid/webkit/WebViewClient;.onRenderProcessGone:${GONE}`]: 26,
   'Landroid/webkit/RenderProcessGoneDetail;': 26,
   'Landroid/webkit/RenderProcessGoneDetail;.didCrash:()Z': 26,
-  'Landroid/view/WindowInsets;.getDisplayCutout:()Landroid/view/DisplayCutout;': 28,
+  [CUTOUT]: 28,
   'Landroid/view/DisplayCutout;': 28,
 };
 
 const dex = parseDexdump(DUMP);
 const refs = frameworkRefs(dex, STUBS);
-const listOf = (r) => new Map([...r.keys()].map((ref) => [ref, LEVELS[ref] ?? 1]));
+const list = new Map([...refs.keys()].map((ref) => [ref, LEVELS[ref] ?? 1]));
+const faults = memberFaults(dex, refs, list, 24);
+const where = (fault) => / in ([\w.$]+?)\.\w+:/.exec(fault)?.[1] + '.' + /\.(\w+):\(/.exec(fault)?.[1];
 
 test('an array receiver is the array, not the class of its elements', () => {
   assert.ok(refs.has('[Lapp/Kind;.clone:()Ljava/lang/Object;'), [...refs.keys()].join('\n'));
   assert.ok(![...refs.keys()].some((ref) => ref.includes('Enum;.clone')));
 });
 
-test('an override needs no version check, a plain method still does', () => {
-  assert.ok(refs.has(`override Landroid/webkit/WebViewClient;.onRenderProcessGone:${GONE}`));
-  const faults = memberFaults(dex, refs, listOf(refs), 24);
+test('a member above minSdk is allowed only in a helper class of at least its level', () => {
+  const outside = faults.filter((f) => f.includes('outside a helper class'));
   assert.deepEqual(
-    faults.map((f) => f.replace(/: L.*$/, '')),
-    [
-      'API 28 without a version check in app.Client.pad:(Landroid/view/WindowInsets;)V',
-      'API 28 without a version check in app.Client.pad:(Landroid/view/WindowInsets;)V',
-    ],
-  );
-});
-
-test('an override of a lower level does not cover members above it', () => {
-  const levels = { ...LEVELS, 'Landroid/webkit/RenderProcessGoneDetail;.didCrash:()Z': 29 };
-  const list = new Map([...refs.keys()].map((ref) => [ref, levels[ref] ?? 1]));
-  const faults = memberFaults(dex, refs, list, 24);
-  assert.ok(
-    faults.some((f) =>
-      f.startsWith('API 29 without a version check in app.Client.onRenderProcessGone'),
-    ),
+    [...new Set(outside.map(where))].sort(),
+    ['app.Api26.tooNew', 'app.Client.onRenderProcessGone', 'app.Client.pad'],
     faults.join('\n'),
   );
+  assert.ok(!faults.some((f) => f.includes('app.Api28.cutout') || f.includes('Api28$Watch')));
+});
+
+test("an override may name its level's types in its signature, not call them", () => {
+  assert.ok(refs.has(`override Landroid/webkit/WebViewClient;.onRenderProcessGone:${GONE}`));
+  assert.ok(!faults.some((f) => f.endsWith(': Landroid/webkit/RenderProcessGoneDetail;')));
+  assert.ok(faults.some((f) => f.endsWith('didCrash:()Z')), faults.join('\n'));
+});
+
+test('a call into ApiNN needs a version check against at least NN', () => {
+  const unchecked = faults.filter((f) => f.startsWith('Api28 called without a version check'));
+  assert.deepEqual(unchecked.map(where).sort(), ['app.Client.lowGuard', 'app.Client.unguarded']);
 });
