@@ -22,10 +22,8 @@ import {
 } from './dex-members.mjs';
 import { ensurePackages, run, tools } from './toolchain.mjs';
 import { compileJava7, compileStubs, javaFiles } from './java.mjs';
-import { writeWebViewFloorSource } from './webview-floor.mjs';
-
-export const MIN_SDK = 24;
-export const TARGET_SDK = 35;
+import { MIN_SDK, TARGET_SDK, floorFault } from './sdk-levels.mjs';
+import { webViewFloor, writeWebViewFloorSource } from './webview-floor.mjs';
 const ANDROID = 'android';
 const MAIN = join(ANDROID, 'src/main');
 
@@ -103,8 +101,12 @@ function build() {
   // Java: stubs first (compile-only), then the app against them and Android's org.json API.
   const stubs = compileStubs(t, work);
   const classes = join(work, 'classes');
-  // The oldest WebView the web build runs in, generated from the build's own browser list.
-  const floorSource = writeWebViewFloorSource(join(work, 'generated'));
+  // The oldest WebView the web build runs in, generated from the build's own browser list; every
+  // phone that minSdk admits must be able to get it.
+  const floor = webViewFloor();
+  const shutOut = floorFault(floor, MIN_SDK);
+  if (shutOut) throw new Error(`The WebView floor shuts phones out: ${shutOut}`);
+  const floorSource = writeWebViewFloorSource(join(work, 'generated'), floor);
   compileJava7(t, [stubs, t.jsonJar], classes, [...javaFiles(join(MAIN, 'java')), floorSource]);
   const dex = join(work, 'classes.dex');
   run(t.java, [

@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 import { BUILD_DIR } from '../build-dir.mjs';
 import { parseDexdump } from './dex-members.mjs';
 import { run, tools } from './toolchain.mjs';
+import { MIN_SDK, TARGET_SDK } from './sdk-levels.mjs';
 import { VERSION_READS, floorInDex, webViewFloor } from './webview-floor.mjs';
 
 const { values } = parseArgs({
@@ -58,8 +59,8 @@ check('badging: package, label, version, SDK levels, launchable activity', () =>
     expect(field(/^application-label:'([^']*)'/m), 'Quendalo', 'label') ??
     expect(field(/versionName='([^']*)'/), pkg.version, 'versionName') ??
     expect(parseInt(code ?? 'NaN', 16), major * 1_000_000 + minor * 1_000 + patch, 'versionCode') ??
-    expect(field(/^sdkVersion:'([^']*)'/m), '24', 'minSdk') ??
-    expect(field(/^targetSdkVersion:'([^']*)'/m), '35', 'targetSdk') ??
+    expect(field(/^sdkVersion:'([^']*)'/m), String(MIN_SDK), 'minSdk') ??
+    expect(field(/^targetSdkVersion:'([^']*)'/m), String(TARGET_SDK), 'targetSdk') ??
     expect(
       field(/^launchable-activity: name='([^']*)'/m),
       'com.durnavik.quendalo.MainActivity',
@@ -144,7 +145,7 @@ check('manifest: configChanges names every change a phone makes, those after API
     assetsPaths: 0x80000000,
   };
   const missing = Object.entries(wanted)
-    .filter(([, bits]) => ((flags & bits) >>> 0) !== bits)
+    .filter(([, bits]) => (flags & bits) >>> 0 !== bits)
     .map(([name]) => name);
   return missing.length === 0
     ? null

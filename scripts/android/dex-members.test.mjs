@@ -21,7 +21,9 @@ function dumpClass(descriptor, superclass, methods) {
       `      name          : '${name}'`,
       `      type          : '${type}'`,
       `00${i}100:                                        |[00${i}100] ${dotted}.${name}:${type}`,
-      ...lines.map((line, j) => `00${i}11${j}: 6e10 0000 0200                         |000${j}: ${line}`),
+      ...lines.map(
+        (line, j) => `00${i}11${j}: 6e10 0000 0200                         |000${j}: ${line}`,
+      ),
     ]),
   ].join('\n');
 }
@@ -29,12 +31,40 @@ function dumpClass(descriptor, superclass, methods) {
 const DUMP = [
   dumpClass('Lapp/Client;', 'Landroid/webkit/WebViewClient;', [
     // An override of API 26 that calls a member of its own level in its body.
-    ['onRenderProcessGone', GONE, ['invoke-virtual {v2}, Landroid/webkit/RenderProcessGoneDetail;.didCrash:()Z // method@0000']],
+    [
+      'onRenderProcessGone',
+      GONE,
+      ['invoke-virtual {v2}, Landroid/webkit/RenderProcessGoneDetail;.didCrash:()Z // method@0000'],
+    ],
     // A plain method that checks the version but calls the API 28 member itself.
-    ['pad', '(Landroid/view/WindowInsets;)V', [SDK_INT, 'const/16 v1, #int 28 // #1c', `invoke-virtual {v1}, ${CUTOUT} // method@0001`]],
-    ['unguarded', '(Landroid/view/WindowInsets;)V', ['invoke-static {v1}, Lapp/Api28;.cutout:(Landroid/view/WindowInsets;)V // method@0002']],
-    ['guarded', '(Landroid/view/WindowInsets;)V', [SDK_INT, 'const/16 v1, #int 28 // #1c', 'invoke-static {v1}, Lapp/Api28;.cutout:(Landroid/view/WindowInsets;)V // method@0002']],
-    ['lowGuard', '(Landroid/view/WindowInsets;)V', [SDK_INT, 'const/16 v1, #int 26 // #1a', 'invoke-static {v1}, Lapp/Api28;.cutout:(Landroid/view/WindowInsets;)V // method@0002']],
+    [
+      'pad',
+      '(Landroid/view/WindowInsets;)V',
+      [SDK_INT, 'const/16 v1, #int 28 // #1c', `invoke-virtual {v1}, ${CUTOUT} // method@0001`],
+    ],
+    [
+      'unguarded',
+      '(Landroid/view/WindowInsets;)V',
+      ['invoke-static {v1}, Lapp/Api28;.cutout:(Landroid/view/WindowInsets;)V // method@0002'],
+    ],
+    [
+      'guarded',
+      '(Landroid/view/WindowInsets;)V',
+      [
+        SDK_INT,
+        'const/16 v1, #int 28 // #1c',
+        'invoke-static {v1}, Lapp/Api28;.cutout:(Landroid/view/WindowInsets;)V // method@0002',
+      ],
+    ],
+    [
+      'lowGuard',
+      '(Landroid/view/WindowInsets;)V',
+      [
+        SDK_INT,
+        'const/16 v1, #int 26 // #1a',
+        'invoke-static {v1}, Lapp/Api28;.cutout:(Landroid/view/WindowInsets;)V // method@0002',
+      ],
+    ],
   ]),
   dumpClass('Lapp/Api28;', 'Ljava/lang/Object;', [
     ['cutout', '(Landroid/view/WindowInsets;)V', [`invoke-virtual {v1}, ${CUTOUT} // method@0001`]],
@@ -46,7 +76,11 @@ const DUMP = [
     ['nested', '(Landroid/view/WindowInsets;)V', [`invoke-virtual {v1}, ${CUTOUT} // method@0001`]],
   ]),
   dumpClass('Lapp/Kind;', 'Ljava/lang/Enum;', [
-    ['values', '()[Lapp/Kind;', ['invoke-virtual {v0}, [Lapp/Kind;.clone:()Ljava/lang/Object; // method@0002']],
+    [
+      'values',
+      '()[Lapp/Kind;',
+      ['invoke-virtual {v0}, [Lapp/Kind;.clone:()Ljava/lang/Object; // method@0002'],
+    ],
   ]),
 ].join('\n');
 
@@ -72,7 +106,8 @@ const dex = parseDexdump(DUMP);
 const refs = frameworkRefs(dex, STUBS);
 const list = new Map([...refs.keys()].map((ref) => [ref, LEVELS[ref] ?? 1]));
 const faults = memberFaults(dex, refs, list, 24);
-const where = (fault) => / in ([\w.$]+?)\.\w+:/.exec(fault)?.[1] + '.' + /\.(\w+):\(/.exec(fault)?.[1];
+const where = (fault) =>
+  / in ([\w.$]+?)\.\w+:/.exec(fault)?.[1] + '.' + /\.(\w+):\(/.exec(fault)?.[1];
 
 test('an array receiver is the array, not the class of its elements', () => {
   assert.ok(refs.has('[Lapp/Kind;.clone:()Ljava/lang/Object;'), [...refs.keys()].join('\n'));
@@ -92,7 +127,10 @@ test('a member above minSdk is allowed only in a helper class of at least its le
 test("an override may name its level's types in its signature, not call them", () => {
   assert.ok(refs.has(`override Landroid/webkit/WebViewClient;.onRenderProcessGone:${GONE}`));
   assert.ok(!faults.some((f) => f.endsWith(': Landroid/webkit/RenderProcessGoneDetail;')));
-  assert.ok(faults.some((f) => f.endsWith('didCrash:()Z')), faults.join('\n'));
+  assert.ok(
+    faults.some((f) => f.endsWith('didCrash:()Z')),
+    faults.join('\n'),
+  );
 });
 
 test('a call into ApiNN needs a version check against at least NN', () => {

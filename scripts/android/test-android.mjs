@@ -1,6 +1,6 @@
 // The Android app's tests: the JVM tests of the shell's plain-Java core (JUnit 5; those tagged
-// small-heap in a second JVM with a 32 MiB heap), the tests of the member-list checker, then an
-// APK built from the current web build and the checks of that APK.
+// small-heap in a second JVM with a 32 MiB heap), the tests of the member-list checker and of the
+// WebView floor rule, then an APK built from the current web build and the checks of that APK.
 // Usage: node scripts/android/test-android.mjs [--web DIR] [--out APK]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -61,7 +61,11 @@ const smallHeapJunit = junitRun(
   '--include-tag=small-heap',
 );
 const junit = plainJunit && smallHeapJunit;
-const checker = step(process.execPath, ['--test', 'scripts/android/dex-members.test.mjs']);
+const checker = step(process.execPath, [
+  '--test',
+  'scripts/android/dex-members.test.mjs',
+  'scripts/android/sdk-levels.test.mjs',
+]);
 const built = step(process.execPath, [
   'scripts/android/build-apk.mjs',
   '--web',
