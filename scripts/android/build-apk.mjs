@@ -6,10 +6,21 @@
 // Usage: node scripts/android/build-apk.mjs [--web DIR] [--out APK] [--release]
 //   --web      the web build folder (default: QUENDALO_DIST, else dist/quendalo/browser)
 //   --out      where the APK goes (default: dist/android/quendalo.apk)
+//   QUENDALO_ALLOWED_SENDERS  (optional) the SHA-256 digests of the signing certificates of the
+//              apps allowed to send a migration intent, comma-separated; with it the intent
+//              filters sit behind a signature|knownSigner permission (API 31 and later)
 //   --release  no debug flag, signed with the key named by QUENDALO_RELEASE_KEYSTORE,
 //              QUENDALO_RELEASE_KEYSTORE_PASSWORD, QUENDALO_RELEASE_KEY_ALIAS and (optional)
 //              QUENDALO_RELEASE_KEY_PASSWORD; debug builds use the committed public debug key.
-import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { BUILD_DIR } from '../build-dir.mjs';
@@ -24,6 +35,7 @@ import { ensurePackages, run, tools } from './toolchain.mjs';
 import { compileJava7, compileStubs, javaFiles } from './java.mjs';
 import { MIN_SDK, TARGET_SDK, floorFault } from './sdk-levels.mjs';
 import { webViewFloor, writeWebViewFloorSource } from './webview-floor.mjs';
+import { amendPermission, digestsResource, gateManifest, parseDigests } from './sender-gate.mjs';
 const ANDROID = 'android';
 const MAIN = join(ANDROID, 'src/main');
 
@@ -107,7 +119,13 @@ function build() {
   const shutOut = floorFault(floor, MIN_SDK);
   if (shutOut) throw new Error(`The WebView floor shuts phones out: ${shutOut}`);
   const floorSource = writeWebViewFloorSource(join(work, 'generated'), floor);
-  compileJava7(t, [stubs, t.jsonJar], classes, [...javaFiles(join(MAIN, 'java')), floorSource]);
+  const senders = parseDigests(process.env.QUENDALO_ALLOWED_SENDERS);
+  const gateSource = writeSenderGateSource(join(work, 'generated'), senders !== null);
+  compileJava7(t, [stubs, t.jsonJar], classes, [
+    ...javaFiles(join(MAIN, 'java')),
+    floorSource,
+    gateSource,
+  ]);
   const dex = join(work, 'classes.dex');
   run(t.java, [
     '-cp',
@@ -142,13 +160,29 @@ function build() {
   cpSync(web, join(assets, 'web'), { recursive: true });
   const resZip = join(work, 'res.zip');
   run(t.aapt2, ['compile', '--dir', join(MAIN, 'res'), '-o', resZip]);
+  const compiled = [resZip];
+  let manifest = join(MAIN, 'AndroidManifest.xml');
+  if (senders !== null) {
+    // The sender gate: the digests as a string array, the filters on the guarded alias.
+    const values = join(work, 'gate-res', 'values');
+    mkdirSync(values, { recursive: true });
+    writeFileSync(join(values, 'allowed_senders.xml'), digestsResource(senders));
+    const gateFlat = join(work, 'gate-res.zip');
+    run(t.aapt2, ['compile', '--dir', join(work, 'gate-res'), '-o', gateFlat]);
+    compiled.push(gateFlat);
+    manifest = join(work, 'gated-manifest.xml');
+    writeFileSync(manifest, gateManifest(readFileSync(join(MAIN, 'AndroidManifest.xml'), 'utf8')));
+  }
+  const ids = join(work, 'ids.txt');
   const unaligned = join(work, 'unaligned.apk');
   run(t.aapt2, [
     'link',
     '-I',
     t.frameworkRes,
+    '--emit-ids',
+    ids,
     '--manifest',
-    join(MAIN, 'AndroidManifest.xml'),
+    manifest,
     '--min-sdk-version',
     String(MIN_SDK),
     '--target-sdk-version',
@@ -162,8 +196,25 @@ function build() {
     assets,
     '-o',
     unaligned,
-    resZip,
+    ...compiled,
   ]);
+  if (senders !== null) {
+    const arrayId = new RegExp(
+      '^com\\.durnavik\\.quendalo:array/allowed_senders = 0x([0-9a-f]{8})$',
+      'm',
+    ).exec(readFileSync(ids, 'utf8'))?.[1];
+    if (!arrayId) throw new Error('The linker gave the digests no resource id');
+    const gated = join(work, 'gated');
+    mkdirSync(gated, { recursive: true });
+    const compiledManifest = run(t.unzip, ['-p', unaligned, 'AndroidManifest.xml'], {
+      encoding: 'buffer',
+    });
+    writeFileSync(
+      join(gated, 'AndroidManifest.xml'),
+      amendPermission(compiledManifest, parseInt(arrayId, 16)),
+    );
+    run(t.zip, ['-q', '-j', unaligned, join(gated, 'AndroidManifest.xml')]);
+  }
   run(t.zip, ['-q', '-j', unaligned, dex]);
 
   const aligned = join(work, 'aligned.apk');
@@ -197,6 +248,28 @@ function build() {
     `${values.release ? 'release' : 'debug'} APK ${values.out}: ${size} bytes, version ${version.name} (${version.code}), ` +
       `web build from ${values.web}, ${refs.size} framework references checked, ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
+}
+
+/** The generated constant that tells the app whether its build has the sender gate. */
+function writeSenderGateSource(dir, gated) {
+  const file = join(dir, 'com/durnavik/quendalo/SenderGate.java');
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(
+    file,
+    [
+      'package com.durnavik.quendalo;',
+      '',
+      '/** Generated by scripts/android/build-apk.mjs from QUENDALO_ALLOWED_SENDERS. */',
+      'final class SenderGate {',
+      '    /** Whether migration intents count only through the permission-guarded alias. */',
+      `    static final boolean GATED = ${gated};`,
+      '',
+      '    private SenderGate() {}',
+      '}',
+      '',
+    ].join('\n'),
+  );
+  return file;
 }
 
 function stubClassNames(dir) {

@@ -1,7 +1,8 @@
 // Checks of a built APK: signature, alignment, what the package manager reads from it, the
 // migration intent's filters, the web build inside it, and what its dex must never refer to.
 // Prints one line per check and a last line "APK checks: N passed, N failed".
-// Usage: node scripts/android/check-apk.mjs [--apk APK] [--web DIR]
+// Usage: node scripts/android/check-apk.mjs [--apk APK] [--web DIR] [--senders DIGESTS]
+//   --senders  the APK was built with QUENDALO_ALLOWED_SENDERS=DIGESTS: check its sender gate
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,14 +12,22 @@ import { BUILD_DIR } from '../build-dir.mjs';
 import { parseDexdump } from './dex-members.mjs';
 import { run, tools } from './toolchain.mjs';
 import { MIN_SDK, TARGET_SDK } from './sdk-levels.mjs';
+import {
+  KNOWN_CERTS_ATTR,
+  KNOWN_SIGNER_FLAG,
+  SEND_PERMISSION,
+  parseDigests,
+} from './sender-gate.mjs';
 import { VERSION_READS, floorInDex, webViewFloor } from './webview-floor.mjs';
 
 const { values } = parseArgs({
   options: {
     apk: { type: 'string', default: 'dist/android/quendalo.apk' },
     web: { type: 'string', default: BUILD_DIR },
+    senders: { type: 'string' },
   },
 });
+const senders = parseDigests(values.senders);
 const t = tools();
 const apk = values.apk;
 const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
@@ -102,14 +111,28 @@ check('manifest: exported single-task activity that keeps rotation and dark mode
   return null;
 });
 
+/** The manifest's components (activity, alias ...), each with its own text and intent filters. */
+function components() {
+  return manifest
+    .split(/(?=E: (?:activity|activity-alias|service|receiver|provider) )/)
+    .slice(1)
+    .map((text) => ({
+      kind: /^E: ([\w-]+)/.exec(text)[1],
+      name: /android:name\(0x01010003\)="([^"]*)"/.exec(text)?.[1],
+      head: text.split(/E: intent-filter/)[0],
+      filters: text.split(/E: intent-filter/).slice(1),
+    }));
+}
+
 check(
   'manifest: migration intent filters (extra alone, and content: URI with or without a type)',
   () => {
-    const filters = manifest
-      .split(/E: intent-filter/)
-      .slice(1)
-      .map((text) => text.split(/E: (?:activity|service|receiver)/)[0]);
-    const migrate = filters.filter(
+    const all = components();
+    const filters = all.flatMap((c) => c.filters);
+    const holder = all.find((c) =>
+      c.filters.some((f) => f.includes('"com.durnavik.quendalo.action.MIGRATE"')),
+    );
+    const migrate = (holder?.filters ?? []).filter(
       (f) =>
         f.includes('"com.durnavik.quendalo.action.MIGRATE"') &&
         f.includes('"android.intent.category.DEFAULT"'),
@@ -128,11 +151,43 @@ check(
         f.includes('"android.intent.action.MAIN"') &&
         f.includes('"android.intent.category.LAUNCHER"'),
     );
-    return plain && content && typed && launcher
+    // Without the gate the activity holds them; with it, only the guarded alias does.
+    const where = senders === null ? 'activity' : 'activity-alias';
+    const elsewhere = all.some(
+      (c) => c !== holder && c.filters.some((f) => f.includes('action.MIGRATE')),
+    );
+    return plain && content && typed && launcher && holder?.kind === where && !elsewhere
       ? null
-      : JSON.stringify({ plain, content, typed, launcher });
+      : JSON.stringify({ plain, content, typed, launcher, holder: holder?.kind, elsewhere });
   },
 );
+
+if (senders !== null) {
+  check('manifest: the sender gate (signature|knownSigner, the digests, the guarded alias)', () => {
+    const permission = /E: permission[^]*?(?=\n\s*E: )/.exec(manifest)?.[0] ?? '';
+    if (!permission.includes(`"${SEND_PERMISSION}"`)) return 'no such permission declared';
+    const level = /android:protectionLevel\(0x01010009\)=\(type 0x11\)0x([0-9a-f]+)/.exec(
+      permission,
+    );
+    if (!level || parseInt(level[1], 16) !== (KNOWN_SIGNER_FLAG | 0x2))
+      return `protectionLevel ${level?.[1]} is not signature|knownSigner`;
+    const attr = `android:knownCerts(0x${KNOWN_CERTS_ATTR.toString(16).padStart(8, '0')})=@0x`;
+    const ref = new RegExp(`${attr.replace(/[()]/g, '\\$&')}([0-9a-f]+)`).exec(permission)?.[1];
+    if (!ref) return 'no knownCerts';
+    const values = run(t.aapt, ['dump', '--values', 'resources', apk]);
+    const bag = values.split(`resource 0x${ref} `)[2] ?? values.split(`resource 0x${ref} `)[1];
+    const listed = [
+      ...(bag ?? '').split(/\n\s*(?:spec )?resource 0x/)[0].matchAll(/"([0-9a-f]{64})"/g),
+    ].map((m) => m[1]);
+    if (listed.join() !== senders.join()) return `knownCerts lists [${listed}], not [${senders}]`;
+    const alias = components().find((c) => c.kind === 'activity-alias');
+    if (!alias?.head.includes(`android:permission(0x01010006)="${SEND_PERMISSION}"`))
+      return 'the alias is not guarded by the permission';
+    return alias.name === 'com.durnavik.quendalo.MigrationEntry' || alias.name === '.MigrationEntry'
+      ? null
+      : `the alias is ${alias.name}`;
+  });
+}
 
 check('manifest: configChanges names every change a phone makes, those after API 29 too', () => {
   const flags = configChangesOf();

@@ -1,6 +1,7 @@
 // The Android app's tests: the JVM tests of the shell's plain-Java core (JUnit 5; those tagged
-// small-heap in a second JVM with a 32 MiB heap), the tests of the member-list checker and of the
-// WebView floor rule, then an APK built from the current web build and the checks of that APK.
+// small-heap in a second JVM with a 32 MiB heap), the tests of the member-list checker, the
+// WebView floor rule and the sender gate's setting, then an APK built from the current web build
+// and the checks of that APK, and once more with the opt-in sender gate.
 // Usage: node scripts/android/test-android.mjs [--web DIR] [--out APK]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -65,6 +66,7 @@ const checker = step(process.execPath, [
   '--test',
   'scripts/android/dex-members.test.mjs',
   'scripts/android/sdk-levels.test.mjs',
+  'scripts/android/sender-gate.test.mjs',
 ]);
 const built = step(process.execPath, [
   'scripts/android/build-apk.mjs',
@@ -82,4 +84,22 @@ const checked =
     '--apk',
     values.out,
   ]);
-process.exit(junit && checker && built && checked ? 0 : 1);
+// The same with the sender gate, for two made-up certificate digests.
+const senders = `${'ab'.repeat(32)},${'12:'.repeat(31)}12`;
+const gatedApk = values.out.replace(/\.apk$/, '-gated.apk');
+const gated =
+  spawnSync(
+    process.execPath,
+    ['scripts/android/build-apk.mjs', '--web', values.web, '--out', gatedApk],
+    { stdio: 'inherit', env: { ...process.env, QUENDALO_ALLOWED_SENDERS: senders } },
+  ).status === 0 &&
+  step(process.execPath, [
+    'scripts/android/check-apk.mjs',
+    '--web',
+    values.web,
+    '--apk',
+    gatedApk,
+    '--senders',
+    senders,
+  ]);
+process.exit(junit && checker && built && checked && gated ? 0 : 1);

@@ -1,6 +1,7 @@
 package com.durnavik.quendalo;
 
 import android.app.Activity;
+import android.content.ComponentName;
 import android.content.Intent;
 import android.content.pm.ApplicationInfo;
 import android.content.res.Configuration;
@@ -47,8 +48,11 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
     /** The saved state's key for {@link ConfigKeeper#origin()}. */
     private static final String SAVED_ORIGIN = "com.durnavik.quendalo.held_from";
 
-    /** One per process: what is held outlives the activity's recreations but not the process. */
-    private static final ConfigKeeper KEEPER = new ConfigKeeper();
+    /**
+     * One per process: what is held outlives the activity's recreations but not the process.
+     * With the build's sender gate only intents through the guarded alias count.
+     */
+    private static final ConfigKeeper KEEPER = new ConfigKeeper(SenderGate.GATED);
 
     /** This instance, as the keeper knows it. */
     private ConfigKeeper.Instance instance;
@@ -278,6 +282,12 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
             @Override
             public String action() {
                 return intent == null ? null : intent.getAction();
+            }
+
+            @Override
+            public String component() {
+                ComponentName component = intent == null ? null : intent.getComponent();
+                return component == null ? null : component.getClassName();
             }
 
             @Override

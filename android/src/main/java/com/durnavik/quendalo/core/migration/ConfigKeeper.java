@@ -41,6 +41,9 @@ public final class ConfigKeeper implements MigrationConfigHandler.Holder {
     public interface ReceivedIntent {
         String action();
 
+        /** The class name of the component it was delivered to, or null. */
+        String component();
+
         /** Whether the system replays it (a start from the recent apps), not a sender. */
         boolean replayed();
 
@@ -51,10 +54,22 @@ public final class ConfigKeeper implements MigrationConfigHandler.Holder {
     /** One activity instance, as the keeper tells them apart. */
     public static final class Instance {}
 
+    /** Whether only intents through {@link MigrationIntent#GATED_ENTRY} count. */
+    private final boolean gated;
     private volatile HeldConfig held = HeldConfig.NONE;
     private String origin = FROM_NOTHING;
     /** The instance that holds what is held now; null before the first. */
     private Instance owner;
+
+    /** A keeper for a build without a sender gate: any app's migration intent counts. */
+    public ConfigKeeper() {
+        this(false);
+    }
+
+    /** With {@code gated}, only migration intents through the guarded entry count. */
+    public ConfigKeeper(boolean gated) {
+        this.gated = gated;
+    }
 
     /** The configuration held now; may be read from any thread. */
     @Override
@@ -85,7 +100,7 @@ public final class ConfigKeeper implements MigrationConfigHandler.Holder {
     }
 
     private void restore(String savedOrigin, ReceivedIntent start) {
-        if (FROM_START.equals(savedOrigin) && MigrationIntent.isMigration(start.action())) {
+        if (FROM_START.equals(savedOrigin) && migration(start)) {
             set(start.config(), FROM_START);
         } else if (FROM_LATER.equals(savedOrigin)) {
             set(HeldConfig.refused(CONFIG_LOST, LOST_MESSAGE), FROM_LATER);
@@ -117,7 +132,11 @@ public final class ConfigKeeper implements MigrationConfigHandler.Holder {
     }
 
     /** A migration intent as a sender sent it. */
-    private static boolean sent(ReceivedIntent intent) {
-        return MigrationIntent.isMigration(intent.action()) && !intent.replayed();
+    private boolean sent(ReceivedIntent intent) {
+        return migration(intent) && !intent.replayed();
+    }
+
+    private boolean migration(ReceivedIntent intent) {
+        return MigrationIntent.isMigration(intent.action(), intent.component(), gated);
     }
 }

@@ -8,6 +8,12 @@ public final class MigrationIntent {
     public static final String ACTION = "com.durnavik.quendalo.action.MIGRATE";
     public static final String EXTRA_CONFIG = "com.durnavik.quendalo.extra.CONFIG";
 
+    /**
+     * The component that the migration intent filters sit on when the build names the senders
+     * allowed: an activity alias guarded by a signature|knownSigner permission.
+     */
+    public static final String GATED_ENTRY = "com.durnavik.quendalo.MigrationEntry";
+
     public static final String CONFIG_NOT_TEXT = "CONFIG_NOT_TEXT";
     public static final String CONFIG_UNREADABLE = "CONFIG_UNREADABLE";
     public static final String CONFIG_URI_REFUSED = "CONFIG_URI_REFUSED";
@@ -17,6 +23,16 @@ public final class MigrationIntent {
     /** Whether an intent with {@code action} carries a configuration that replaces the held one. */
     public static boolean isMigration(String action) {
         return ACTION.equals(action);
+    }
+
+    /**
+     * Whether an intent with {@code action}, delivered to the component {@code componentClass}
+     * (null when unknown), carries a configuration. With {@code gated} only the permission-guarded
+     * {@link #GATED_ENTRY} counts: the activity itself is exported for the launcher, and an
+     * intent that names it explicitly passes no permission.
+     */
+    public static boolean isMigration(String action, String componentClass, boolean gated) {
+        return isMigration(action) && (!gated || GATED_ENTRY.equals(componentClass));
     }
 
     /**

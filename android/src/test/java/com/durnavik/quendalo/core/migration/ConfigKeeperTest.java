@@ -21,6 +21,7 @@ class ConfigKeeperTest {
         final String action;
         final String text;
         final boolean replayed;
+        String component = "com.durnavik.quendalo.MainActivity";
         int reads;
 
         FakeIntent(String action, String text) {
@@ -36,6 +37,11 @@ class ConfigKeeperTest {
         @Override
         public boolean replayed() {
             return replayed;
+        }
+
+        @Override
+        public String component() {
+            return component;
         }
 
         @Override
@@ -220,5 +226,26 @@ class ConfigKeeperTest {
         assertEquals(ConfigKeeper.CONFIG_LOST, held.errorCode);
         assertTrue(held.errorMessage.contains("Android hat Quendalo im Hintergrund beendet"));
         assertEquals(ConfigKeeper.FROM_LATER, keeper.origin(), "still lost after the next death");
+    }
+
+    @Test
+    void withASenderGateOnlyAnIntentThroughTheGuardedEntryCounts() {
+        FakeIntent named = new FakeIntent(MigrationIntent.ACTION, "explicit");
+        FakeIntent guarded = new FakeIntent(MigrationIntent.ACTION, "guarded");
+        guarded.component = MigrationIntent.GATED_ENTRY;
+
+        ConfigKeeper gated = new ConfigKeeper(true);
+        ConfigKeeper.Instance instance = gated.created(null, named);
+        assertEquals(HeldConfig.Kind.NONE, gated.held().kind, "an explicit start passes no permission");
+        assertFalse(gated.received(instance, named));
+        assertTrue(gated.received(instance, guarded));
+        assertEquals("guarded", gated.held().value);
+
+        ConfigKeeper open = new ConfigKeeper(false);
+        open.created(null, named);
+        assertEquals("explicit", open.held().value, "without the gate any sender counts");
+        ConfigKeeper restored = new ConfigKeeper(true);
+        restored.created(ConfigKeeper.FROM_START, named);
+        assertEquals(HeldConfig.Kind.NONE, restored.held().kind, "nor after process death");
     }
 }
