@@ -8,6 +8,8 @@ public class Activity extends android.view.ContextThemeWrapper {
     public Activity() { throw new RuntimeException("Stub!"); }
     protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
     protected void onNewIntent(Intent intent) { throw new RuntimeException("Stub!"); }
+    protected void onPause() { throw new RuntimeException("Stub!"); }
+    protected void onResume() { throw new RuntimeException("Stub!"); }
     protected void onStart() { throw new RuntimeException("Stub!"); }
     protected void onStop() { throw new RuntimeException("Stub!"); }
     protected void onSaveInstanceState(Bundle outState) { throw new RuntimeException("Stub!"); }

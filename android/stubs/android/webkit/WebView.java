@@ -6,6 +6,8 @@ public class WebView extends android.widget.AbsoluteLayout {
     public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
     public void setWebViewClient(WebViewClient client) { throw new RuntimeException("Stub!"); }
     public void loadUrl(String url) { throw new RuntimeException("Stub!"); }
+    public void onPause() { throw new RuntimeException("Stub!"); }
+    public void onResume() { throw new RuntimeException("Stub!"); }
     public void destroy() { throw new RuntimeException("Stub!"); }
     @Override public void setBackgroundColor(int color) { throw new RuntimeException("Stub!"); }
     public WebMessagePort[] createWebMessageChannel() { throw new RuntimeException("Stub!"); }

@@ -154,6 +154,22 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
         notices.refresh();
     }
 
+    /**
+     * The screen leaves the foreground: the paused web view reports its page hidden, and the page
+     * masks every revealed secret again.
+     */
+    @Override
+    protected void onPause() {
+        if (webView != null) webView.onPause();
+        super.onPause();
+    }
+
+    @Override
+    protected void onResume() {
+        super.onResume();
+        if (webView != null) webView.onResume();
+    }
+
     @Override
     protected void onStart() {
         super.onStart();

@@ -87,7 +87,7 @@ final class ShellWebViewClient extends WebViewClient {
 
     /**
      * The renderer crashed or the system reclaimed it (only systems from API 26 on call this):
-     * the app stays alive, and the web view is replaced.
+     * the app stays alive, and the activity decides when a new web view comes.
      */
     @Override
     public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
