@@ -31,7 +31,8 @@ final class ContentReader implements ContentSource {
                 signal.cancel();
             }
         });
-        final AssetFileDescriptor file = resolver.openAssetFileDescriptor(Uri.parse(uri), "r", signal);
+        final AssetFileDescriptor file =
+                resolver.openAssetFileDescriptor(Uri.parse(uri), "r", signal);
         if (file == null) throw new FileNotFoundException("The provider gave no file");
         final InputStream in;
         try {

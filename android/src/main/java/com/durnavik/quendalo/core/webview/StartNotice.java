@@ -62,8 +62,8 @@ public final class StartNotice {
     public static StartNotice crashing(int losses) {
         return new StartNotice("Die Anzeige ist wiederholt abgest\u00fcrzt",
                 "Die Anzeige von Quendalo ist " + losses + "-mal kurz hintereinander"
-                        + " abgest\u00fcrzt, zum Beispiel weil der Speicher f\u00fcr sehr gro\u00dfe"
-                        + " Migrationsdaten nicht reicht. Sie wird deshalb nicht mehr von selbst"
+                        + " abgest\u00fcrzt, zum Beispiel weil der Speicher f\u00fcr sehr"
+                        + " gro\u00dfe Migrationsdaten nicht reicht. Sie wird deshalb nicht mehr von selbst"
                         + " neu gestartet.\n\n\u201e" + RELOAD + "\u201c versucht es noch einmal. "
                         + KEPT + " Schlie\u00dfen Sie andere Apps, wenn der Speicher knapp ist.",
                 RELOAD);
@@ -83,8 +83,9 @@ public final class StartNotice {
         return new StartNotice("Die App konnte nicht starten",
                 "Die Anzeige von Quendalo hat sich nach " + seconds(limitMillis)
                         + " Sekunden noch nicht gemeldet. \u201e" + RELOAD + "\u201c l\u00e4dt"
-                        + " sie noch einmal. " + KEPT + "\n\nHilft das nicht, aktualisieren Sie \u201eAndroid System"
-                        + " WebView\u201c oder Chrome und starten Sie Quendalo neu.",
+                        + " sie noch einmal. " + KEPT + "\n\nHilft das nicht, aktualisieren Sie"
+                        + " \u201eAndroid System WebView\u201c oder Chrome und starten Sie"
+                        + " Quendalo neu.",
                 RELOAD);
     }
 
