@@ -27,7 +27,7 @@ final class Api28 {
         return rest.consumeDisplayCutout();
     }
 
-    /** Marks {@code title} a heading and {@code pane} a pane named {@code name}: TalkBack says it. */
+    /** Marks {@code title} a heading, {@code pane} a pane named {@code name} for TalkBack. */
     static void announceAsPane(View pane, TextView title, CharSequence name) {
         title.setAccessibilityHeading(true);
         pane.setAccessibilityPaneTitle(name);

@@ -63,8 +63,8 @@ public final class StartNotice {
         return new StartNotice("Die Anzeige ist wiederholt abgest\u00fcrzt",
                 "Die Anzeige von Quendalo ist " + losses + "-mal kurz hintereinander"
                         + " abgest\u00fcrzt, zum Beispiel weil der Speicher f\u00fcr sehr"
-                        + " gro\u00dfe Migrationsdaten nicht reicht. Sie wird deshalb nicht mehr von selbst"
-                        + " neu gestartet.\n\n\u201e" + RELOAD + "\u201c versucht es noch einmal. "
+                        + " gro\u00dfe Migrationsdaten nicht reicht. Sie wird deshalb nicht mehr"
+                        + " von selbst neu gestartet.\n\n\u201e" + RELOAD + "\u201c versucht es noch einmal. "
                         + KEPT + " Schlie\u00dfen Sie andere Apps, wenn der Speicher knapp ist.",
                 RELOAD);
     }
