@@ -11,6 +11,8 @@ describe('maskedRawText', () => {
     ],
     ['any case, blanks around the colon', '{"TOKEN"\n :\t"abc"}', `{"TOKEN"\n :\t"${M}"}`],
     ['a key written with escapes', '{"to\\u006ben": "abc"}', `{"to\\u006ben": "${M}"}`],
+    ['a key ending in an escape', '{"toke\\u006e": "abc"}', `{"toke\\u006e": "${M}"}`],
+    ['a key ending in a separator', "{'api_key_' = abc}", `{'api_key_' = ${M}}`],
     ['a Kelvin sign lower-casing to k', '{"to\u212aen": "abc"}', `{"to\u212aen": "${M}"}`],
     [
       'nested in objects and arrays',

@@ -1,7 +1,7 @@
 import type { JsonDecodeError } from '../json';
 import { describeChar } from '../json/errors';
 import { TextBuilder } from '../json/text-builder';
-import { SECRET_MASK, isSecretKey } from './secrets';
+import { SECRET_MASK, isSecretKey, mayEndSecretKey } from './secrets';
 
 /** A reply text as the error view shows it while its secrets are masked. */
 export interface MaskedRawText {
@@ -50,16 +50,23 @@ const enum Code {
  * text. One pass over the text: each key is read back at most to the quote before it.
  */
 export function rawSecretRanges(raw: string): Uint32Array {
-  const length = raw.length;
   const found: number[] = [];
-  for (let i = 0; i < length; i++) {
-    const c = raw.charCodeAt(i);
-    if ((c !== Code.Colon && c !== Code.Equals) || !keyBeforeIsSecret(raw, i)) continue;
-    const start = afterBlanks(raw, i + 1);
+  // The next `:` and `=` from `from` on, each found by the engine's own search.
+  let colon = raw.indexOf(':');
+  let equals = raw.indexOf('=');
+  let from = 0;
+  for (;;) {
+    if (colon >= 0 && colon < from) colon = raw.indexOf(':', from);
+    if (equals >= 0 && equals < from) equals = raw.indexOf('=', from);
+    const at = colon < 0 ? equals : equals < 0 ? colon : Math.min(colon, equals);
+    if (at < 0) break;
+    from = at + 1;
+    if (!keyBeforeIsSecret(raw, at)) continue;
+    const start = afterBlanks(raw, at + 1);
     const end = valueEnd(raw, start);
     if (end > start) {
       found.push(start, end);
-      i = end - 1;
+      from = end;
     }
   }
   return Uint32Array.from(found);
@@ -74,9 +81,14 @@ function keyBeforeIsSecret(raw: string, at: number): boolean {
   if (last === Code.Quote || last === Code.Apostrophe) {
     // A quote after an odd run of backslashes stands inside a string: not the end of a key.
     if (escaped(raw, end - 1)) return false;
+    // Most keys end in a character no secret key ends in; one may end in an escape (`\u006e`).
+    if (!mayEndSecretKey(raw.charCodeAt(end - 2)) && raw.charCodeAt(end - 7) !== Code.Backslash) {
+      return false;
+    }
     const open = openingQuote(raw, end - 1);
     return open >= 0 && isSecretKey(unescaped(raw.slice(open + 1, end - 1)));
   }
+  if (!mayEndSecretKey(last)) return false;
   let start = end;
   while (start > 0 && isBareKeyChar(raw.charCodeAt(start - 1))) start--;
   if (start === end) return false;

@@ -51,6 +51,30 @@ export function isSecretKey(key: string): boolean {
   return false;
 }
 
+/**
+ * The last characters a secret key can have once normalised, in either case: a key that ends in
+ * another character (and not in a separator or a character beyond ASCII, which lower-casing or
+ * dropping could change) names no secret. Lets a scan of a long text pass most keys cheaply.
+ */
+const SECRET_LAST_CHARS: ReadonlySet<number> = new Set(
+  [...SECRET_ENDINGS, ...SECRET_WORDS].flatMap((word) => {
+    const last = word[word.length - 1];
+    return [last.charCodeAt(0), last.toUpperCase().charCodeAt(0)];
+  }),
+);
+
+/** Whether a key whose last character is the UTF-16 code `code` may be a secret key. */
+export function mayEndSecretKey(code: number): boolean {
+  return (
+    code > 0x7f ||
+    code <= 0x20 ||
+    code === 0x5f /* _ */ ||
+    code === 0x2d /* - */ ||
+    code === 0x2e /* . */ ||
+    SECRET_LAST_CHARS.has(code)
+  );
+}
+
 /** The text shown in place of a member's value: the mask for a secret key, else undefined. */
 export function secretMask(key: string): string | undefined {
   return isSecretKey(key) ? SECRET_MASK : undefined;
