@@ -66,10 +66,10 @@ test.describe('no secret shows before a reveal, however the reply is broken', ()
       secrets: ['qdl_live_7f3a9c2e81b64d0f', 'qdl_live'],
     },
     {
-      name: 'a number out of range, nested',
-      reply: '{"acc": [{"name": "a", "token": 9e99999}]}',
+      name: 'a broken number, nested',
+      reply: '{"acc": [{"name": "a", "token": 12.x5}]}',
       masked: `{"acc": [{"name": "a", "token": ${M}}]}`,
-      secrets: ['9e99999'],
+      secrets: ['12.x5', "'x'"],
     },
     {
       name: 'a quote left unescaped before it',
@@ -142,7 +142,8 @@ test.describe('no secret shows before a reveal, however the reply is broken', ()
 
       await reveal(page).click();
       await expect.poll(() => exactTexts(rawBox(page))).toEqual([reply]);
-      const revealed = secrets.filter((secret) => !/^U\+|^\\q$/.test(secret));
+      // What only the message would have quoted is not in the reply as such.
+      const revealed = secrets.filter((secret) => !/^U\+|^\\q$|^'/.test(secret));
       // Markup, accessibility tree and select-all each hold all of it.
       for (const text of await pageTexts(page)) {
         expect(revealed.filter((secret) => !text.includes(secret))).toEqual([]);
