@@ -79,6 +79,30 @@ describe('clipboardWriter', () => {
     }
   });
 
+  it('in a browser rejects a write that never settles, at the clipboard limit, and takes the next', async () => {
+    vi.useFakeTimers();
+    try {
+      const written: string[] = [];
+      let stall = true;
+      const browser = {
+        writeText: (text: string) =>
+          stall ? new Promise<void>(() => undefined) : Promise.resolve(void written.push(text)),
+      };
+      const write = clipboardWriter(null, browser);
+      let failure: unknown = 'pending';
+      void write('a', { sensitive: false }).catch((error: unknown) => (failure = error));
+      await vi.advanceTimersByTimeAsync(CLIPBOARD_TIME_LIMIT_MS - 1);
+      expect(failure).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(Error);
+      stall = false;
+      await expect(write('b', { sensitive: false })).resolves.toBeUndefined();
+      expect(written).toEqual(['b']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('in a browser writes through the web clipboard and passes its failure on', async () => {
     const written: string[] = [];
     const ok = { writeText: async (text: string) => void written.push(text) };

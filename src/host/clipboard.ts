@@ -1,5 +1,6 @@
 import { ShellChannel, type ShellBridge } from './shell-bridge';
 import { shellBridge } from './shell';
+import { withinTimeLimit } from './time-limit';
 
 /** The shell's clipboard channel and its one method. */
 export const CLIPBOARD_CHANNEL_NAME = 'com.durnavik.quendalo/clipboard';
@@ -18,8 +19,8 @@ export interface ClipboardWriteOptions {
 }
 
 /**
- * Puts a text on the system clipboard; resolves once it is there, rejects when it failed (inside
- * the shell also when the shell did not answer within `CLIPBOARD_TIME_LIMIT_MS`).
+ * Puts a text on the system clipboard; resolves once it is there, rejects when it failed or
+ * did not settle within `CLIPBOARD_TIME_LIMIT_MS`.
  */
 export type ClipboardWriter = (text: string, options: ClipboardWriteOptions) => Promise<void>;
 
@@ -39,7 +40,13 @@ export function clipboardWriter(
   }
   return async (text) => {
     if (webClipboard === undefined) throw new Error('No clipboard is available');
-    await webClipboard.writeText(text);
+    // A browser may leave the write unsettled (a permission prompt nobody answers, a page in
+    // the background): it fails after the same limit as the shell's, so later copies go on.
+    await withinTimeLimit(
+      webClipboard.writeText(text),
+      CLIPBOARD_TIME_LIMIT_MS,
+      () => new Error('The clipboard did not take the text in time'),
+    );
   };
 }
 

@@ -132,7 +132,17 @@ describe('secrets on cards', () => {
       '{"accounts": [{"token": "a"}, [{"x": {"TOKEN": [1]}}]]}',
       `[{token: ${M}}, [{x: {TOKEN: ${M}}}]]`,
     ],
-    ['a value without secrets', '{"a": {"tokens": "x", "b": ["token"]}}', undefined],
+    [
+      'every usual credential name, deep inside arrays',
+      '{"db": [[{"user": "u", "Passwort": "p"}], {"api_key": 1, "passwordHint": "h"}]}',
+      `[[{user: u, Passwort: ${M}}], {api_key: ${M}, passwordHint: h}]`,
+    ],
+    ['a top-level password, not a cloud key', '{"password": "p"}', M],
+    [
+      'a value without secrets',
+      '{"a": {"tokens": "x", "b": ["token"], "tokenCount": 2}}',
+      undefined,
+    ],
     ['a plain value', '{"ip": "token"}', undefined],
   ])('%s', (_name, json, masked) => {
     const [row] = rows(json);

@@ -2,7 +2,7 @@ import { valueText, type JsonValue } from '../json';
 import { TextBuilder } from '../json/text-builder';
 import { DIRECTION_CONTROLS, isolationSafe } from '../ui/text-direction';
 import type { MigrationData } from './migration-data';
-import { SECRET_MASK, isSecretKey } from './secrets';
+import { SECRET_MASK, holdsSecretMember, isSecretKey, secretMask } from './secrets';
 
 /** Material icon names shown beside a card. */
 export type IconKind = 'computer' | 'work' | 'cloud' | 'access_time' | 'data_object';
@@ -60,11 +60,6 @@ export function _getIconForKey(key: string): IconKind {
   return ICONS.get(key.toLowerCase()) ?? 'data_object';
 }
 
-/** The mask for a member's value: the mask for a secret, undefined for any other member. */
-export function secretMask(key: string): string | undefined {
-  return isSecretKey(key) ? SECRET_MASK : undefined;
-}
-
 /** True for a card whose value holds a secret: it is masked until revealed, copied as sensitive. */
 export function holdsSecret(row: CardRow): boolean {
   return row.masked !== undefined;
@@ -76,17 +71,6 @@ export function cardRows(data: MigrationData): CardRow[] {
   for (const [key, value] of data) rows.push(cardRow(key, value));
   return labelled(rows, data);
 }
-
-/** Whether `MASK_SECRETS` has masked a member since this was last cleared. */
-let secretsSeen = false;
-/** Masks every secret member and notes that it did, without a closure made per card. */
-const MASK_SECRETS = {
-  mask: (key: string): string | undefined => {
-    if (!isSecretKey(key)) return undefined;
-    secretsSeen = true;
-    return SECRET_MASK;
-  },
-};
 
 function cardRow(key: string, value: JsonValue): CardRow {
   const icon = _getIconForKey(key);
@@ -102,13 +86,10 @@ function cardRow(key: string, value: JsonValue): CardRow {
     const isolated = isolatedIfControlled(value, text);
     return { key, valueText: text, icon, isolated, masked: { text: SECRET_MASK } };
   }
-  // One pass for a value without secrets, which is the text as shown and as copied alike.
-  secretsSeen = false;
-  const shown = valueText(value, MASK_SECRETS);
-  const secrets = secretsSeen;
-  const text = secrets ? valueText(value) : shown;
+  const text = valueText(value);
   const row: CardRow = { key, valueText: text, icon, isolated: isolatedIfControlled(value, text) };
-  if (!secrets) return row;
+  if (!holdsSecretMember(value)) return row;
+  const shown = valueText(value, { mask: secretMask });
   return {
     ...row,
     masked: { text: shown, isolated: isolatedIfControlled(value, shown, secretMask) },

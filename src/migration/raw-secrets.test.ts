@@ -1,4 +1,5 @@
-import { maskedRawText, rawSecretRanges, rememberSecretRanges } from './raw-secrets';
+import { JsonDecodeError, decodeJson } from '../json';
+import { maskedDecodeFault, maskedRawText, rawSecretRanges } from './raw-secrets';
 import { SECRET_MASK as M } from './secrets';
 
 describe('maskedRawText', () => {
@@ -10,6 +11,8 @@ describe('maskedRawText', () => {
     ],
     ['any case, blanks around the colon', '{"TOKEN"\n :\t"abc"}', `{"TOKEN"\n :\t"${M}"}`],
     ['a key written with escapes', '{"to\\u006ben": "abc"}', `{"to\\u006ben": "${M}"}`],
+    ['a key ending in an escape', '{"toke\\u006e": "abc"}', `{"toke\\u006e": "${M}"}`],
+    ['a key ending in a separator', "{'api_key_' = abc}", `{'api_key_' = ${M}}`],
     ['a Kelvin sign lower-casing to k', '{"to\u212aen": "abc"}', `{"to\u212aen": "${M}"}`],
     [
       'nested in objects and arrays',
@@ -36,6 +39,35 @@ describe('maskedRawText', () => {
     ],
     ['an array left open', '{"token": [1, 2', `{"token": ${M}`],
     [
+      'a quote left unescaped before it',
+      '{"name": "Bob"s PC", "cloudToken": "SECRET-A1"}',
+      `{"name": "Bob"s PC", "cloudToken": "${M}"}`,
+    ],
+    ['single quotes', "{'token': 'SECRET-B', 'ip': '1'}", `{'token': '${M}', 'ip': '1'}`],
+    ['a key without quotes', '{token: "SECRET-C"}', `{token: "${M}"}`],
+    [
+      'a line of its own',
+      'ip: 1\ncloudToken: SECRET-D\nname: x',
+      `ip: 1\ncloudToken: ${M}\nname: x`,
+    ],
+    [
+      'an equals sign, a bare word to the comma',
+      'password = hunter 2 , pin=1234}',
+      `password = ${M} , pin=${M}}`,
+    ],
+    ['a bare word up to a bracket', '{"api_key": qdl_live_7f3a]', `{"api_key": ${M}]`],
+    ['a bare key of words', '{private key: abc}', `{private key: ${M}}`],
+    [
+      'an apostrophe in a double-quoted value',
+      `{"n": "Bob's", "token": 'x'}`,
+      `{"n": "Bob's", "token": '${M}'}`,
+    ],
+    [
+      'every usual credential name, nested',
+      '{"a": {"Passwort": "p1", "accessToken": "t1"}, "b": [{"refresh_token": "t2", "clientSecret": "s1"}]}',
+      `{"a": {"Passwort": "${M}", "accessToken": "${M}"}, "b": [{"refresh_token": "${M}", "clientSecret": "${M}"}]}`,
+    ],
+    [
       'two secrets, text between kept',
       '"token":"a" x "token":"b"',
       `"token":"${M}" x "token":"${M}"`,
@@ -50,6 +82,8 @@ describe('maskedRawText', () => {
     ['a key-like text inside another string', '{"note": "\\"token\\": \\"abc\\""}'],
     ['a secret key with nothing after its colon', '{"token": , "token":'],
     ['a secret key that is not followed by a colon', '{"token" "abc"}'],
+    ['keys that only describe a secret', '{"tokenCount": 3, passwordHint: "x", spin=1}'],
+    ['an escaped quote before a colon, inside a string', '{"note": "a \\"token\\": b"}'],
     ['an empty text', ''],
     ['a lone quote', '"'],
   ])('leaves the text as it is for %s', (_name, raw) => {
@@ -71,16 +105,59 @@ describe('maskedRawText', () => {
     expect(text.length).toBe(raw.length - 'last'.length + M.length);
   });
 
-  it('masks by the ranges found where the load ran, for that text only', () => {
+  it('masks by the ranges it is given, found where the load ran', () => {
     const raw = '{"ip": "1", "token": "abc"}';
-    const other = '{"token": 1}';
-    rememberSecretRanges(raw, rawSecretRanges(raw));
-    expect(maskedRawText(raw).text).toBe(`{"ip": "1", "token": "${M}"}`);
+    expect(maskedRawText(raw, rawSecretRanges(raw)).text).toBe(`{"ip": "1", "token": "${M}"}`);
     // Ranges that differ from a scan show that they are the ones used.
-    rememberSecretRanges(raw, Uint32Array.of(7, 10));
-    expect(maskedRawText(raw).text).toBe(`{"ip": "${M}", "token": "abc"}`);
-    expect(maskedRawText(other).text).toBe(`{"token": ${M}}`);
-    rememberSecretRanges(null);
-    expect(maskedRawText(raw).text).toBe(`{"ip": "1", "token": "${M}"}`);
+    expect(maskedRawText(raw, Uint32Array.of(7, 10)).text).toBe(`{"ip": "${M}", "token": "abc"}`);
+  });
+});
+
+describe('maskedDecodeFault', () => {
+  /** The decoder's fault for `raw`, as the load describes it. */
+  const fault = (raw: string) => {
+    try {
+      decodeJson(raw);
+    } catch (error) {
+      if (error instanceof JsonDecodeError) return error;
+    }
+    throw new Error(`${raw} decodes`);
+  };
+
+  it.each<[string, string, string]>([
+    ['a bare word', '{"cloudToken": qdl_live_7f3a9c2e81b64d0f}', 'qdl_live_7f3a9c2e81b64d0f'],
+    ['a bare word nested', '{"a": {"token": qdl_live_7f3a}}', 'qdl_live_7f3a'],
+    ['a long bare word', `{"token": ${'x'.repeat(60)}}`, 'x'.repeat(60)],
+    ['a number out of range', '{"token": 9e99999}', '9e99999'],
+    ['a long number out of range', `{"token": 9${'9'.repeat(400)}e999}`, '9'.repeat(30)],
+    ['a bad escape', '{"password": "ab\\qcd"}', '\\q'],
+    ['a bad unicode escape', '{"password": "ab\\u12Ωq"}', 'Ω'],
+    ['a line break in the string', '{"password": "ab\ncd"}', 'U+000A'],
+    ['a character beyond ASCII after a number', '{"pin": 12é4}', 'é'],
+    ['a digit missing', '{"pin": -x}', "'x'"],
+    ['single quotes', '{"token": \'SECRET-B\'}', 'SECRET-B'],
+  ])('%s: nothing of the value, the place kept', (_name, raw, secret) => {
+    const error = fault(raw);
+    const shown = maskedDecodeFault(error, raw, rawSecretRanges(raw));
+    expect(shown).not.toContain(secret);
+    expect(shown).toContain(
+      `in Zeile ${error.line}, Spalte ${error.column} (Position ${error.offset})`,
+    );
+    // What was found stays: the description's first words.
+    expect(shown.split(' ')[0]).toBe(error.reason.split(' ')[0]);
+  });
+
+  it('masks the quoted text as the mask, the rest of the description kept', () => {
+    const raw = '{"ip": "1", "cloudToken": qdl_live_7f3a}';
+    expect(maskedDecodeFault(fault(raw), raw, rawSecretRanges(raw))).toBe(
+      `Unbekanntes Wort '${M}' (erlaubt sind nur true, false und null) in Zeile 1, Spalte 27 (Position 26)`,
+    );
+  });
+
+  it('leaves a fault outside every secret as the decoder describes it', () => {
+    const raw = '{"token": "abc", "ip": qdl}';
+    const error = fault(raw);
+    expect(maskedDecodeFault(error, raw, rawSecretRanges(raw))).toBe(error.message);
+    expect(error.message).toContain("'qdl'");
   });
 });

@@ -1,5 +1,7 @@
+import type { JsonDecodeError } from '../json';
+import { describeChar } from '../json/errors';
 import { TextBuilder } from '../json/text-builder';
-import { SECRET_MASK, isSecretKey } from './secrets';
+import { SECRET_MASK, isSecretKey, mayEndSecretKey } from './secrets';
 
 /** A reply text as the error view shows it while its secrets are masked. */
 export interface MaskedRawText {
@@ -10,134 +12,121 @@ export interface MaskedRawText {
 }
 
 const enum Code {
+  Tab = 0x09,
+  LineFeed = 0x0a,
+  CarriageReturn = 0x0d,
   Space = 0x20,
   Quote = 0x22,
+  Dollar = 0x24,
+  Apostrophe = 0x27,
   Comma = 0x2c,
+  Minus = 0x2d,
+  Dot = 0x2e,
+  Digit0 = 0x30,
+  Digit9 = 0x39,
   Colon = 0x3a,
+  Equals = 0x3d,
+  UpperA = 0x41,
+  UpperZ = 0x5a,
   OpenBracket = 0x5b,
   Backslash = 0x5c,
   CloseBracket = 0x5d,
+  Underscore = 0x5f,
+  LowerA = 0x61,
+  LowerZ = 0x7a,
   OpenBrace = 0x7b,
   CloseBrace = 0x7d,
+  Delete = 0x7f,
 }
 
 /**
  * Where the value of every secret member found in `raw` lies: start, end, start, end, …,
- * ascending, each value to be replaced by the mask (`maskedRawText`). A key string that names a
- * secret, a colon and the value. The text need not be JSON: the scan reads strings, colons and
- * brackets as JSON writes them and follows the text to its end whatever faults it holds, so the
- * members after a fault are found too. A value of another kind than a string reaches as far as
- * its brackets close, and a string or bracket left open reaches to the end of the text. One pass
- * over the text.
+ * ascending, each value to be replaced by the mask (`maskedRawText`). The text need not be JSON,
+ * and quotes need not pair up from its start: every `:` and `=` is read as a possible member,
+ * its key read backwards from it (in double quotes, single quotes or none), so the members after
+ * a fault or an unescaped quote are found too. A secret value reaches from its start to the
+ * closing quote of the same kind, to the bracket that closes it for an object or array, or else
+ * to the next `,`, `}`, `]` or line end; a quote or bracket left open reaches to the end of the
+ * text. One pass over the text: each key is read back at most to the quote before it.
  */
 export function rawSecretRanges(raw: string): Uint32Array {
-  const length = raw.length;
   const found: number[] = [];
-  let i = 0;
+  // The next `:` and `=` from `from` on, each found by the engine's own search.
+  let colon = raw.indexOf(':');
+  let equals = raw.indexOf('=');
+  let from = 0;
   for (;;) {
-    i = raw.indexOf('"', i);
-    if (i < 0) break;
-    const keyEnd = stringEnd(raw, i);
-    const colon = afterBlanks(raw, keyEnd);
-    if (
-      colon < length &&
-      raw.charCodeAt(colon) === Code.Colon &&
-      isSecretKey(stringContent(raw, i, keyEnd))
-    ) {
-      const start = afterBlanks(raw, colon + 1);
-      const end = valueEnd(raw, start);
-      if (end > start) {
-        found.push(start, end);
-        i = end;
-        continue;
-      }
+    if (colon >= 0 && colon < from) colon = raw.indexOf(':', from);
+    if (equals >= 0 && equals < from) equals = raw.indexOf('=', from);
+    const at = colon < 0 ? equals : equals < 0 ? colon : Math.min(colon, equals);
+    if (at < 0) break;
+    from = at + 1;
+    if (!keyBeforeIsSecret(raw, at)) continue;
+    const start = afterBlanks(raw, at + 1);
+    const end = valueEnd(raw, start);
+    if (end > start) {
+      found.push(start, end);
+      from = end;
     }
-    i = keyEnd;
   }
   return Uint32Array.from(found);
 }
 
-/** The reply text whose secret ranges were found where the load ran, and those ranges. */
-let known: { readonly raw: string; readonly ranges: Uint32Array } | null = null;
-
-/**
- * Keeps the secret ranges found in `raw` away from the page's thread, so that showing it masked
- * costs the page no scan of its own; null forgets them.
- */
-export function rememberSecretRanges(raw: string | null, ranges?: Uint32Array): void {
-  known = raw === null || ranges === undefined ? null : { raw, ranges };
-}
-
-/**
- * `raw` with the value of every secret member found in it masked (`rawSecretRanges`, or the
- * ranges remembered for it): a string value keeps its quotes around the mask, a value of another
- * kind is replaced as a whole. Everything else stays as received.
- */
-export function maskedRawText(raw: string): MaskedRawText {
-  const ranges = known !== null && known.raw === raw ? known.ranges : rawSecretRanges(raw);
-  if (ranges.length === 0) return { text: raw, masked: false };
-  const out = new TextBuilder();
-  let kept = 0;
-  for (let i = 0; i < ranges.length; i += 2) {
-    const [start, end] = [ranges[i], ranges[i + 1]];
-    out.add(raw.slice(kept, start));
-    out.add(maskFor(raw, start, end));
-    kept = end;
+/** Whether the text before the separator at `at` ends in a key that names a secret. */
+function keyBeforeIsSecret(raw: string, at: number): boolean {
+  let end = at;
+  while (end > 0 && raw.charCodeAt(end - 1) <= Code.Space) end--;
+  if (end === 0) return false;
+  const last = raw.charCodeAt(end - 1);
+  if (last === Code.Quote || last === Code.Apostrophe) {
+    // A quote after an odd run of backslashes stands inside a string: not the end of a key.
+    if (escaped(raw, end - 1)) return false;
+    // Most keys end in a character no secret key ends in; one may end in an escape (`\u006e`).
+    if (!mayEndSecretKey(raw.charCodeAt(end - 2)) && raw.charCodeAt(end - 7) !== Code.Backslash) {
+      return false;
+    }
+    const open = openingQuote(raw, end - 1);
+    return open >= 0 && isSecretKey(unescaped(raw.slice(open + 1, end - 1)));
   }
-  out.add(raw.slice(kept));
-  return { text: out.text(), masked: true };
+  if (!mayEndSecretKey(last)) return false;
+  let start = end;
+  while (start > 0 && isBareKeyChar(raw.charCodeAt(start - 1))) start--;
+  if (start === end) return false;
+  // A bare key may be words with blanks between them ("private key = …"); its last word alone
+  // may name the secret too ("Zugang pin: …").
+  const words = raw.slice(start, end).trimStart();
+  const lastWord = words.slice(words.lastIndexOf(' ') + 1);
+  return isSecretKey(words) || isSecretKey(lastWord);
 }
 
-/** The mask shown for the value `raw[start, end)`: a string keeps its quotes. */
-function maskFor(raw: string, start: number, end: number): string {
-  if (raw.charCodeAt(start) !== Code.Quote) return SECRET_MASK;
-  return closedString(raw, start, end) ? `"${SECRET_MASK}"` : `"${SECRET_MASK}`;
-}
-
-/** Whether the string `raw[start, end)` (as `stringEnd` gives it) ends in its closing quote. */
-function closedString(raw: string, start: number, end: number): boolean {
-  if (end - start < 2 || raw.charCodeAt(end - 1) !== Code.Quote) return false;
-  // A quote after an odd run of backslashes is part of a string left open.
-  let run = 0;
-  while (raw.charCodeAt(end - 2 - run) === Code.Backslash) run++;
-  return run % 2 === 0;
-}
-
-/**
- * The end of the string opening at `start`: after its closing quote, or the end of the text for
- * a string left open. A backslash escapes the character after it; line breaks and other control
- * characters count as part of the string, so a secret holding one stays masked as a whole.
- */
-function stringEnd(raw: string, start: number): number {
-  let from = start + 1;
+/** The unescaped quote of the same kind before the closing quote at `close`; -1 where none is. */
+function openingQuote(raw: string, close: number): number {
+  const quote = raw[close];
+  let at = close;
   for (;;) {
-    const quote = raw.indexOf('"', from);
-    if (quote < 0) return raw.length;
-    // The quote closes the string unless an odd run of backslashes stands before it.
-    let run = 0;
-    while (quote - run - 1 >= from && raw.charCodeAt(quote - run - 1) === Code.Backslash) run++;
-    if (run % 2 === 0) return quote + 1;
-    from = quote + 1;
+    at = raw.lastIndexOf(quote, at - 1);
+    if (at < 0 || !escaped(raw, at)) return at;
   }
 }
 
-/** The first position at or after `from` that is not white space (or a control character). */
-function afterBlanks(raw: string, from: number): number {
-  let i = from;
-  while (i < raw.length && raw.charCodeAt(i) <= Code.Space) i++;
-  return i;
+/** Whether the character at `at` follows an odd run of backslashes. */
+function escaped(raw: string, at: number): boolean {
+  let run = 0;
+  while (at - run - 1 >= 0 && raw.charCodeAt(at - run - 1) === Code.Backslash) run++;
+  return run % 2 === 1;
 }
 
 /**
- * The end of the value that starts at `start`: a string, an object or array up to the bracket
- * that closes it (brackets of either kind counted alike, strings in it skipped), or a bare word
- * up to white space or punctuation. `start` itself where no value stands there.
+ * The end of the value that starts at `start`: a quoted string up to its closing quote of the
+ * same kind, an object or array up to the bracket that closes it (brackets of either kind
+ * counted alike, strings in it skipped), or else up to the next `,`, `}`, `]` or line end,
+ * blanks before it left out. `start` itself where no value stands there.
  */
 function valueEnd(raw: string, start: number): number {
   const length = raw.length;
   if (start >= length) return start;
   const first = raw.charCodeAt(start);
-  if (first === Code.Quote) return stringEnd(raw, start);
+  if (first === Code.Quote || first === Code.Apostrophe) return stringEnd(raw, start);
   if (first === Code.OpenBrace || first === Code.OpenBracket) {
     let depth = 0;
     let i = start;
@@ -156,28 +145,163 @@ function valueEnd(raw: string, start: number): number {
     return length;
   }
   let i = start;
+  let end = start;
   while (i < length) {
     const c = raw.charCodeAt(i);
     if (
-      c <= Code.Space ||
       c === Code.Comma ||
-      c === Code.Colon ||
-      c === Code.Quote ||
       c === Code.CloseBrace ||
       c === Code.CloseBracket ||
-      c === Code.OpenBrace ||
-      c === Code.OpenBracket
+      c === Code.LineFeed ||
+      c === Code.CarriageReturn
     ) {
       break;
     }
     i++;
+    if (!isBlank(c)) end = i;
   }
+  return end;
+}
+
+/**
+ * The end of the string opening with the quote at `start`: after its closing quote of the same
+ * kind, or the end of the text for a string left open. A backslash escapes the character after
+ * it; line breaks count as part of the string, so a secret holding one stays masked as a whole.
+ */
+function stringEnd(raw: string, start: number): number {
+  const quote = raw[start];
+  let from = start + 1;
+  for (;;) {
+    const close = raw.indexOf(quote, from);
+    if (close < 0) return raw.length;
+    if (!escaped(raw, close)) return close + 1;
+    from = close + 1;
+  }
+}
+
+/** The first position at or after `from` that is not white space (or a control character). */
+function afterBlanks(raw: string, from: number): number {
+  let i = from;
+  while (i < raw.length && raw.charCodeAt(i) <= Code.Space) i++;
   return i;
 }
 
-/** The characters of the string `raw[start, end)` with its escapes read, its quotes left out. */
-function stringContent(raw: string, start: number, end: number): string {
-  const inner = raw.slice(start + 1, closedString(raw, start, end) ? end - 1 : end);
+function isBlank(c: number): boolean {
+  return c === Code.Space || c === Code.Tab;
+}
+
+/**
+ * Characters of a key written without quotes: letters, digits, `_ - . $`, blanks between words,
+ * and every character beyond ASCII.
+ */
+function isBareKeyChar(c: number): boolean {
+  return (
+    (c >= Code.LowerA && c <= Code.LowerZ) ||
+    (c >= Code.UpperA && c <= Code.UpperZ) ||
+    (c >= Code.Digit0 && c <= Code.Digit9) ||
+    c === Code.Underscore ||
+    c === Code.Minus ||
+    c === Code.Dot ||
+    c === Code.Dollar ||
+    c === Code.Space ||
+    c === Code.Tab ||
+    c > Code.Delete
+  );
+}
+
+/**
+ * `raw` with the value of every secret member in it masked, by `ranges` where the load found
+ * them, else by a scan of its own (`rawSecretRanges`): a quoted value keeps its quotes around
+ * the mask, a value of another kind is replaced as a whole. Everything else stays as received.
+ */
+export function maskedRawText(raw: string, ranges = rawSecretRanges(raw)): MaskedRawText {
+  if (ranges.length === 0) return { text: raw, masked: false };
+  const out = new TextBuilder();
+  let kept = 0;
+  for (let i = 0; i < ranges.length; i += 2) {
+    const [start, end] = [ranges[i], ranges[i + 1]];
+    out.add(raw.slice(kept, start));
+    out.add(maskFor(raw, start, end));
+    kept = end;
+  }
+  out.add(raw.slice(kept));
+  return { text: out.text(), masked: true };
+}
+
+/** The mask shown for the value `raw[start, end)`: a quoted value keeps its quotes. */
+function maskFor(raw: string, start: number, end: number): string {
+  const quote = raw.charCodeAt(start);
+  if (quote !== Code.Quote && quote !== Code.Apostrophe) return SECRET_MASK;
+  const closed = end - start >= 2 && raw.charCodeAt(end - 1) === quote && !escaped(raw, end - 1);
+  return closed ? `${raw[start]}${SECRET_MASK}${raw[start]}` : `${raw[start]}${SECRET_MASK}`;
+}
+
+/**
+ * The decoder's description of a fault in `raw`, with nothing in it from inside a secret's value
+ * (`ranges`, as `rawSecretRanges` gives them): where the fault lies in a secret, the text that
+ * the description quotes from there (a word, a number, an escape, a character, in any of the
+ * forms the decoder writes it) shows as the mask. What was found, the line, the column and the
+ * offset stay.
+ */
+export function maskedDecodeFault(
+  fault: JsonDecodeError,
+  raw: string,
+  ranges: Uint32Array,
+): string {
+  const { message, reason, offset } = fault;
+  const masked = maskedQuotes(reason, raw, ranges, offset);
+  if (masked === reason) return message;
+  return message.startsWith(reason)
+    ? masked + message.slice(reason.length)
+    : maskedQuotes(message, raw, ranges, offset);
+}
+
+/** `text` with what it quotes of the secret value at or just after `offset` masked. */
+function maskedQuotes(text: string, raw: string, ranges: Uint32Array, offset: number): string {
+  let out = text;
+  // The decoder quotes from the fault on, or (an escape) from the character after it.
+  for (const from of [offset, offset + 1]) {
+    const end = secretEndAt(ranges, from);
+    if (end < 0) continue;
+    // The longest run of the value's text from there that the description holds.
+    for (let length = Math.min(end - from, out.length); length >= 2; length--) {
+      const piece = raw.slice(from, from + length);
+      const quoted = out.indexOf(`'${piece}`);
+      if (quoted >= 0) {
+        out = out.slice(0, quoted + 1) + SECRET_MASK + out.slice(quoted + 1 + length);
+        break;
+      }
+      if (out.includes(piece)) {
+        out = out.replaceAll(piece, SECRET_MASK);
+        break;
+      }
+    }
+    // A single character, as the decoder describes one: quoted, or by its code point.
+    out = out.replaceAll(describeChar(raw, from), `'${SECRET_MASK}'`);
+  }
+  return out;
+}
+
+/** The end of the secret value that holds position `at`; -1 where none does. */
+function secretEndAt(ranges: Uint32Array, at: number): number {
+  // Ranges are ascending: find the last that starts at or before `at`.
+  let low = 0;
+  let high = ranges.length / 2 - 1;
+  let found = -1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (ranges[2 * middle] <= at) {
+      found = middle;
+      low = middle + 1;
+    } else {
+      high = middle - 1;
+    }
+  }
+  return found >= 0 && at < ranges[2 * found + 1] ? ranges[2 * found + 1] : -1;
+}
+
+/** The characters of a key's text with its escapes read. */
+function unescaped(inner: string): string {
   if (!inner.includes('\\')) return inner;
   return inner.replace(/\\(u[0-9a-fA-F]{4}|.)/gs, (_, escape: string) => {
     if (escape.length === 5) return String.fromCharCode(parseInt(escape.slice(1), 16));

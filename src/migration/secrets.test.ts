@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSecretKey } from './secrets';
+import { isSecretKey, mayEndSecretKey } from './secrets';
 
 describe('isSecretKey', () => {
   it.each<[string, boolean]>([
@@ -8,6 +8,8 @@ describe('isSecretKey', () => {
     ['token', true],
     ['To\u212aen', true],
     ['token ', true],
+    ['token_', true],
+    ['Secret.', true],
     ['accessToken', true],
     ['refresh_token', true],
     ['password', true],
@@ -35,5 +37,17 @@ describe('isSecretKey', () => {
     ['', false],
   ])('%j → %s', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);
+    // The scan's quick test by the last character never passes a secret key over.
+    if (secret) expect(mayEndSecretKey(key.charCodeAt(key.length - 1))).toBe(true);
+  });
+
+  it('passes over by their last character only keys that name no secret', () => {
+    for (let code = 0; code < 0x80; code++) {
+      if (mayEndSecretKey(code)) continue;
+      const c = String.fromCharCode(code);
+      for (const key of ['token', 'pin', 'password', 'api_key', 'credentials']) {
+        expect(isSecretKey(key + c)).toBe(false);
+      }
+    }
   });
 });

@@ -1,10 +1,15 @@
 /**
- * What a secret is, in one place: which member keys hold one, and what a secret value shows as
- * until the user reveals it.
+ * What a secret is, in one place: which member keys hold one, what a secret value shows as
+ * until the user reveals it, and whether a value holds one at any depth. The raw scan of broken
+ * replies (`raw-secrets.ts`), the cards and the JSON box all ask this module.
  */
+import type { JsonValue } from '../json';
 
 /** What a secret value shows as until the user reveals it: eight bullets. */
 export const SECRET_MASK = '\u2022'.repeat(8);
+
+/** What a screen reader hears in place of the mask. */
+export const SECRET_SPOKEN = 'verborgen';
 
 /** Endings of a normalised key that name a credential. */
 const SECRET_ENDINGS = [
@@ -43,5 +48,55 @@ export function isSecretKey(key: string): boolean {
   const normal = normalisedKey(key);
   if (SECRET_WORDS.has(normal)) return true;
   for (const ending of SECRET_ENDINGS) if (normal.endsWith(ending)) return true;
+  return false;
+}
+
+/**
+ * The last characters a secret key can have once normalised, in either case: a key that ends in
+ * another character (and not in a separator or a character beyond ASCII, which lower-casing or
+ * dropping could change) names no secret. Lets a scan of a long text pass most keys cheaply.
+ */
+const SECRET_LAST_CHARS: ReadonlySet<number> = new Set(
+  [...SECRET_ENDINGS, ...SECRET_WORDS].flatMap((word) => {
+    const last = word[word.length - 1];
+    return [last.charCodeAt(0), last.toUpperCase().charCodeAt(0)];
+  }),
+);
+
+/** Whether a key whose last character is the UTF-16 code `code` may be a secret key. */
+export function mayEndSecretKey(code: number): boolean {
+  return (
+    code > 0x7f ||
+    code <= 0x20 ||
+    code === 0x5f /* _ */ ||
+    code === 0x2d /* - */ ||
+    code === 0x2e /* . */ ||
+    SECRET_LAST_CHARS.has(code)
+  );
+}
+
+/** The text shown in place of a member's value: the mask for a secret key, else undefined. */
+export function secretMask(key: string): string | undefined {
+  return isSecretKey(key) ? SECRET_MASK : undefined;
+}
+
+/** Whether `value` holds a member with a secret key at any depth. */
+export function holdsSecretMember(value: JsonValue): boolean {
+  if (!(value instanceof Map) && !Array.isArray(value)) return false;
+  // A stack rather than recursion: nesting is as deep as the reply makes it.
+  const open: JsonValue[] = [value];
+  while (open.length > 0) {
+    const item = open.pop()!;
+    if (item instanceof Map) {
+      for (const [key, member] of item) {
+        if (isSecretKey(key)) return true;
+        if (member instanceof Map || Array.isArray(member)) open.push(member);
+      }
+    } else if (Array.isArray(item)) {
+      for (const member of item) {
+        if (member instanceof Map || Array.isArray(member)) open.push(member);
+      }
+    }
+  }
   return false;
 }

@@ -1,5 +1,4 @@
 import type { MigrationData } from '../migration-data';
-import { rememberSecretRanges } from '../raw-secrets';
 import { LoadedConfiguration } from './loaded-configuration';
 import { jsonBoxText, jsonTextAnswer, loadSteps } from './load-steps';
 import type { LoadFailure, LoadRequest, PageMessage, WorkerMessage } from './protocol';
@@ -74,7 +73,6 @@ export class LoadClient {
   load(reply: string): Promise<ReplyOutcome> {
     this.start();
     this.first?.({});
-    rememberSecretRanges(null);
     this.waiting.clear();
     this.waitingRequests.clear();
     this.data = null;
@@ -102,7 +100,6 @@ export class LoadClient {
     const load = message.load;
     switch (message.type) {
       case 'failure':
-        rememberSecretRanges(this.current.reply, message.secrets);
         this.settleFirst({ failure: message });
         return;
       case 'rows':
@@ -260,10 +257,7 @@ export function loadNow(reply: string, listWidth: number = screenListWidth()): R
   const source = async (revealed: readonly string[]) => jsonBoxText(data!, new Set(revealed));
   const request: LoadRequest = { type: 'load', load: 0, reply, listWidth };
   for (const step of loadSteps(request, (decoded) => (data = decoded))) {
-    if (step.type === 'failure') {
-      rememberSecretRanges(reply, step.secrets);
-      return { failure: step };
-    }
+    if (step.type === 'failure') return { failure: step };
     if (step.type === 'rows') {
       if (loaded === null) loaded = new LoadedConfiguration(step, listWidth, source);
       else loaded.addBatch(step);

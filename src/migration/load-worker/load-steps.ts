@@ -1,7 +1,8 @@
-import { decodeJson, indentedJson, type JsonValue } from '../../json';
+import { JsonDecodeError, decodeJson, indentedJson, type JsonValue } from '../../json';
 import type { MigrationData } from '../migration-data';
-import { cardRows, holdsSecret, secretMask, type CardRow, type IconKind } from '../presentation';
-import { rawSecretRanges } from '../raw-secrets';
+import { cardRows, holdsSecret, type CardRow, type IconKind } from '../presentation';
+import { secretMask } from '../secrets';
+import { maskedDecodeFault, rawSecretRanges } from '../raw-secrets';
 import { estimatedCardHeight } from '../views/card-height';
 import type { JsonText, LoadRequest, RowBatch, TopLevelKind, WorkerMessage } from './protocol';
 
@@ -38,12 +39,8 @@ export function* loadSteps(
   try {
     value = decodeJson(reply);
   } catch (failure) {
-    yield {
-      type: 'failure',
-      load,
-      decodeFault: failureText(failure),
-      secrets: rawSecretRanges(reply),
-    };
+    const secrets = rawSecretRanges(reply);
+    yield { type: 'failure', load, decodeFault: failureText(failure, reply, secrets), secrets };
     return;
   }
   if (!(value instanceof Map)) {
@@ -146,7 +143,9 @@ export function cardEstimate(row: CardRow, listWidth: number, revealed: boolean)
   return estimatedCardHeight(row.key, shown, listWidth, secret ? 2 : 1);
 }
 
-function failureText(failure: unknown): string {
+/** The decoder's description of the fault, with nothing from inside a secret's value. */
+function failureText(failure: unknown, reply: string, secrets: Uint32Array): string {
+  if (failure instanceof JsonDecodeError) return maskedDecodeFault(failure, reply, secrets);
   return failure instanceof Error ? failure.message : String(failure);
 }
 

@@ -54,6 +54,7 @@ describe('_MigrationDataScreenState', () => {
     expect(state.state).toEqual({
       _migrationData: null,
       _rawJson: null,
+      _rawSecrets: null,
       _isLoading: true,
       _errorMessage: null,
     });
@@ -87,6 +88,16 @@ describe('_MigrationDataScreenState', () => {
           _errorMessage: expect.stringMatching(
             /^JSON Parse Fehler: Überzähliges Komma.*Position 7/,
           ),
+        },
+        'failed',
+      ],
+      [
+        'a secret in a reply that does not decode',
+        { value: '{"ip": 1, "token": qdl_7f3a}' },
+        {
+          _rawSecrets: Uint32Array.of(19, 27),
+          _errorMessage:
+            "JSON Parse Fehler: Unbekanntes Wort '\u2022\u2022\u2022\u2022\u2022\u2022\u2022\u2022' (erlaubt sind nur true, false und null) in Zeile 1, Spalte 20 (Position 19)",
         },
         'failed',
       ],
@@ -214,6 +225,7 @@ describe('_MigrationDataScreenState', () => {
         {
           _migrationData: data,
           _rawJson: '{"ip": "10.0.0.1"}',
+          _rawSecrets: null,
           _isLoading: true,
           _errorMessage: null,
         },
@@ -231,6 +243,7 @@ describe('_MigrationDataScreenState', () => {
       expect(state.state).toEqual({
         _migrationData: null,
         _rawJson: '{"ip": "10.0.0.1"}',
+        _rawSecrets: null,
         _isLoading: false,
         _errorMessage: null,
       });

@@ -16,6 +16,12 @@ export interface ScreenFields {
   readonly _migrationData: LoadedConfiguration | null;
   /** The reply text of the last load that delivered non-empty text, decodable or not. */
   readonly _rawJson: string | null;
+  /**
+   * Where the secret values in `_rawJson` lie (start, end, … as `rawSecretRanges` gives them),
+   * found where the load ran for a reply that failed to decode; null for a decoded reply, whose
+   * text the error view scans itself should a later load fail at the channel.
+   */
+  readonly _rawSecrets: Uint32Array | null;
   /** A load is under way. */
   readonly _isLoading: boolean;
   /** The description of the last failed load. */
@@ -26,6 +32,7 @@ export interface ScreenFields {
 export const INITIAL_FIELDS: ScreenFields = {
   _migrationData: null,
   _rawJson: null,
+  _rawSecrets: null,
   _isLoading: true,
   _errorMessage: null,
 };
@@ -145,9 +152,15 @@ export class _MigrationDataScreenState {
 /** The state change for a non-empty reply text: the decoded object, or why there is none. */
 function outcomeOfReply(outcome: ReplyOutcome, reply: string): Partial<ScreenFields> {
   if (outcome.data !== undefined) {
-    return { _migrationData: outcome.data, _rawJson: reply, _isLoading: false };
+    return {
+      _migrationData: outcome.data,
+      _rawJson: reply,
+      _rawSecrets: null,
+      _isLoading: false,
+    };
   }
-  return parseFailure(failureDescription(outcome.failure!), reply);
+  const failure = outcome.failure!;
+  return parseFailure(failureDescription(failure), reply, failure.secrets);
 }
 
 function failureDescription(failure: LoadFailure): string {
@@ -155,8 +168,17 @@ function failureDescription(failure: LoadFailure): string {
   return `Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde ${kindOf(failure.found)}`;
 }
 
-function parseFailure(description: string, reply: string): Partial<ScreenFields> {
-  return { _errorMessage: PARSE_FAILURE_PREFIX + description, _rawJson: reply, _isLoading: false };
+function parseFailure(
+  description: string,
+  reply: string,
+  secrets: Uint32Array,
+): Partial<ScreenFields> {
+  return {
+    _errorMessage: PARSE_FAILURE_PREFIX + description,
+    _rawJson: reply,
+    _rawSecrets: secrets,
+    _isLoading: false,
+  };
 }
 
 /** A reply that is neither text nor nothing is a failed call. */

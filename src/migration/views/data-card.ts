@@ -7,6 +7,7 @@ import {
   textDirection,
 } from '../../ui';
 import { cardName, holdsSecret, type CardRow } from '../presentation';
+import { SECRET_MASK, SECRET_SPOKEN } from '../secrets';
 
 let nextId = 0;
 const NO_ISOLATES = new Uint32Array(0);
@@ -64,6 +65,13 @@ export class DataCard {
       !DIRECTION_CONTROLS.test(text);
     return plain ? text : null;
   });
+  /** A masked plain value cut at each mask, so that each is heard as hidden; else null. */
+  protected readonly maskedParts = computed(() => {
+    const text = this.plainValue();
+    return text !== null && this.masked() ? text.split(SECRET_MASK) : null;
+  });
+  protected readonly mask = SECRET_MASK;
+  protected readonly spokenMask = SECRET_SPOKEN;
   /** A plain value's direction, from its first strong character, as `dir="auto"` would give. */
   protected readonly plainDirection = computed(() => {
     const text = this.plainValue();

@@ -7,7 +7,8 @@ import { RegistryIcon } from '../../ui';
   imports: [RegistryIcon],
   template: `
     <mat-icon svgIcon="info_outline" class="icon" aria-hidden="true" />
-    <p class="title">Keine Migrationsdaten empfangen</p>
+    <!-- A heading: after "Neu laden" focus lands on it, so the outcome is read out. -->
+    <h2 class="title">Keine Migrationsdaten empfangen</h2>
     <p class="hint">Starten Sie die App über einen Migrations-Intent</p>
     <button type="button" class="q-elevated-button" (click)="reload.emit()">Neu laden</button>
   `,
@@ -17,7 +18,9 @@ import { RegistryIcon } from '../../ui';
       color: #ff9800;
     }
     .title {
+      margin: 16px 0 0;
       font-size: 1.125rem;
+      font-weight: 400;
       line-height: 1.5rem;
     }
     .hint {

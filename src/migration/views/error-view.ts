@@ -1,10 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   afterNextRender,
   computed,
   input,
   output,
+  viewChild,
 } from '@angular/core';
 import { BLOCK_LIMITS, BlockText, markAfterPaint, RegistryIcon } from '../../ui';
 import { maskedRawText } from '../raw-secrets';
@@ -18,7 +20,7 @@ export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
   imports: [BlockText, RegistryIcon],
   template: `
     <mat-icon svgIcon="error" class="icon" aria-hidden="true" />
-    <p class="message received" role="alert">{{ errorMessage() }}</p>
+    <p #message class="message received" role="alert" tabindex="-1">{{ errorMessage() }}</p>
     @if (rawJson(); as raw) {
       <div class="raw-head">
         <p class="label" lang="en" id="q-raw-json-label">Raw JSON:</p>
@@ -38,6 +40,7 @@ export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
         class="raw"
         [class.long]="raw.length > longText"
         tabindex="0"
+        role="region"
         aria-label="Raw JSON"
       ><q-block-text [text]="shownRaw()" /></pre>
     }
@@ -50,6 +53,7 @@ export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
     }
     .message {
       color: #f44336;
+      outline-offset: 2px;
       text-align: start;
       white-space: pre-wrap;
       overflow-wrap: anywhere;
@@ -96,6 +100,15 @@ export class ErrorView {
   readonly errorMessage = input.required<string>();
   /** The reply text exactly as received, when there was one. */
   readonly rawJson = input<string | null>(null);
+  /** Where the load found the reply text's secret values; null to look for them here. */
+  readonly rawSecrets = input<Uint32Array | null>(null);
+  /**
+   * Whether the view takes focus when it shows (after "Neu laden"): its message does, so that
+   * it is read out and a repeated Enter neither reveals nor copies anything.
+   */
+  readonly focusOnShow = input(false);
+  /** Focus has been moved to the message. */
+  readonly focused = output<void>();
   /** Whether the user has revealed the secrets in the reply text. */
   readonly revealed = input(false);
   /** The user pressed "Neu laden". */
@@ -105,7 +118,10 @@ export class ErrorView {
 
   protected readonly longText = BLOCK_LIMITS.chars;
   /** The reply text with its secrets masked, and whether it held any. */
-  protected readonly secrets = computed(() => maskedRawText(this.rawJson() ?? ''));
+  protected readonly secrets = computed(() =>
+    maskedRawText(this.rawJson() ?? '', this.rawSecrets() ?? undefined),
+  );
+  private readonly message = viewChild.required<ElementRef<HTMLElement>>('message');
   /** The reply text as shown: as received once revealed, else with its secrets masked. */
   protected readonly shownRaw = computed(() =>
     this.revealed() ? (this.rawJson() ?? '') : this.secrets().text,
@@ -115,6 +131,11 @@ export class ErrorView {
   );
 
   constructor() {
-    afterNextRender(() => markAfterPaint(ERROR_VIEW_PAINTED_MARK));
+    afterNextRender(() => {
+      markAfterPaint(ERROR_VIEW_PAINTED_MARK);
+      if (!this.focusOnShow()) return;
+      this.message().nativeElement.focus();
+      this.focused.emit();
+    });
   }
 }

@@ -60,6 +60,7 @@ export class MigrationDataScreen implements OnInit {
   protected readonly condition = computed(() => screenCondition(this.fields()));
   protected readonly migrationData = computed(() => this.fields()._migrationData);
   protected readonly rawJson = computed(() => this.fields()._rawJson);
+  protected readonly rawSecrets = computed(() => this.fields()._rawSecrets);
   protected readonly errorMessage = computed(() => this.fields()._errorMessage ?? '');
   /** Revealed secrets; every state change (so every load) hides them again. */
   protected readonly revealed = linkedSignal<ScreenFields, ReadonlySet<string>>({
@@ -75,7 +76,18 @@ export class MigrationDataScreen implements OnInit {
   protected readonly focusNextView = signal(false);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.state.dispose());
+    // A screen that leaves the foreground (another app, the recent-apps picture, a locked
+    // phone) hides every revealed secret: whoever picks the phone up next sees them masked.
+    const hidden = () => {
+      if (document.visibilityState !== 'hidden') return;
+      this.revealed.set(new Set());
+      this.rawRevealed.set(false);
+    };
+    document.addEventListener('visibilitychange', hidden);
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('visibilitychange', hidden);
+      this.state.dispose();
+    });
   }
 
   /** Creates the screen's state, which rebuilds the screen through `fields` after each change. */
