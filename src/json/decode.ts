@@ -1,5 +1,11 @@
 import { decodeError, describeChar, JsonDecodeError } from './errors';
-import type { JsonValue } from './json-value';
+import {
+  MAX_BIGINT_DIGITS,
+  NumberLiteral,
+  wholeDouble,
+  type JsonNumber,
+  type JsonValue,
+} from './json-value';
 
 /** Deepest nesting of arrays and objects that decodeJson accepts. */
 export const MAX_NESTING_DEPTH = 1000;
@@ -55,17 +61,8 @@ const MAX_CACHED_KEY = 40;
 /** Elements per chunk of a long list, and chunks joined by one call, well below argument limits. */
 const CHUNK = 1024;
 const CHUNKS_PER_CONCAT = 4096;
-const INT64_MAX_DIGITS = '9223372036854775807';
-const INT64_MIN_DIGITS = '9223372036854775808';
 
 const END_OF_INPUT = 'Unerwartetes Ende der Eingabe';
-
-/** Bigints of the integers most often met, made once: sharing one is safe, as bigints are values. */
-const SMALL_BIGINTS: bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
-
-function smallBigInt(n: number): bigint {
-  return n >= 0 && n < 1024 ? SMALL_BIGINTS[n] : BigInt(n);
-}
 
 /** One list of the chunks' elements in order; concat takes a bounded number of chunks at a time. */
 function joinChunks(chunks: JsonValue[][]): JsonValue[] {
@@ -376,7 +373,7 @@ class Decoder {
     return code;
   }
 
-  private number(): bigint | number {
+  private number(): JsonNumber {
     const text = this.text;
     const len = this.len;
     const start = this.pos;
@@ -389,7 +386,7 @@ class Decoder {
     }
     const intStart = pos;
     // Up to 9 digits add up exactly in 32-bit arithmetic: the common short integer stays off
-    // floating point, and a 32-bit integer is the cheapest input of BigInt.
+    // floating point, and the engine keeps it as a small integer without allocating.
     let small = 0;
     if (c === Ch.Zero) {
       c = ++pos < len ? text.charCodeAt(pos) : -1;
@@ -402,10 +399,10 @@ class Decoder {
     }
     if (!isDigit(c) && c !== Ch.Dot && c !== Ch.LowerE && c !== Ch.UpperE) {
       this.pos = pos;
-      // `0 - small` keeps zero positive, so that the value stays a 32-bit integer.
-      return smallBigInt(negative ? 0 - small : small);
+      // `0 - small` keeps zero positive: the integer -0 is 0.
+      return negative ? 0 - small : small;
     }
-    // `n` collects every digit; it is exact while there are at most 15 of them.
+    // `n` collects every digit; it is exact while it stays below 2^53.
     let n: number = small;
     while (isDigit(c)) {
       n = n * 10 + (c - Ch.Zero);
@@ -446,33 +443,23 @@ class Decoder {
 
     if (isFloat) {
       const scale = exponent - fracDigits;
+      let value: number;
       if (intDigits + fracDigits <= 15 && scale >= -22 && scale <= 22) {
         const magnitude = scale < 0 ? n / EXACT_POW10[-scale] : n * EXACT_POW10[scale];
-        return negative ? -magnitude : magnitude;
+        value = negative ? -magnitude : magnitude;
+      } else {
+        value = Number(text.slice(start, pos));
+        // Beyond the double range: kept as written rather than refused or turned into infinity.
+        if (value === Infinity || value === -Infinity)
+          return new NumberLiteral(text.slice(start, pos), false);
       }
-      return this.finite(start, pos);
+      // Only a whole double needs a mark: as a plain number it would read as an integer.
+      return Number.isInteger(value) ? wholeDouble(value) : value;
     }
-    if (intDigits <= 15) return BigInt(negative ? -n : n);
-    if (intDigits < 19) return BigInt(text.slice(start, pos));
-    if (intDigits === 19) {
-      const digits = text.slice(intStart, pos);
-      // Same length, so text order is numeric order.
-      if (digits <= (negative ? INT64_MIN_DIGITS : INT64_MAX_DIGITS))
-        return BigInt(text.slice(start, pos));
-    }
-    // Integers outside signed 64 bits become floating numbers.
-    return this.finite(start, pos);
-  }
-
-  private finite(start: number, end: number): number {
-    const literal = this.text.slice(start, end);
-    const value = Number(literal);
-    if (value === Infinity || value === -Infinity) {
-      const shown =
-        literal.length > 40 ? `${literal.slice(0, 20)}…(${literal.length} Zeichen)` : literal;
-      throw this.fail(start, `Zahl außerhalb des darstellbaren Bereichs: ${shown}`);
-    }
-    return value;
+    // Every step of `n` stayed exact exactly when the result is at most 2^53 - 1.
+    if (n <= Number.MAX_SAFE_INTEGER) return negative ? -n : n;
+    if (intDigits <= MAX_BIGINT_DIGITS) return BigInt(text.slice(start, pos));
+    return new NumberLiteral(text.slice(start, pos), true);
   }
 
   private word<T extends JsonValue>(word: string, value: T): T {

@@ -1,4 +1,4 @@
-import { numberText } from './number-text';
+import { wholeDoubleText } from './json-value';
 import { TextBuilder } from './text-builder';
 
 /** Bytes the buffer starts with, and the most it grows to before its bytes become a piece of text. */
@@ -114,18 +114,24 @@ export class Utf8Writer {
     this.at = at;
   }
 
-  /** A bigint in decimal. */
-  protected integer(value: bigint): void {
+  /** An integer held as a number (whole) or a bigint, in decimal. */
+  protected integer(value: number | bigint): void {
     const n = Number(value);
     // Below 2^53 the conversion is exact; beyond it only the bigint knows every digit.
     if (n < 9007199254740992 && n > -9007199254740992) this.safeInteger(n);
-    else this.ascii(value.toString());
+    else this.ascii(BigInt(value).toString());
   }
 
-  /** A floating number as numberText writes it: the shortest decimal that reads back the same. */
-  protected float(value: number): void {
+  /** A floating number that is not whole: the shortest decimal that reads back the same. */
+  protected fraction(value: number): void {
     if (!Number.isFinite(value)) throw new RangeError(`JSON has no form for the number ${value}`);
-    if (Number.isInteger(value) && value < 9007199254740992 && value > -9007199254740992) {
+    if (!this.shortFraction(value)) this.ascii(String(value));
+  }
+
+  /** A floating number that is whole, with one fractional zero below 1e21 (100.0, -0.0). */
+  protected wholeDouble(value: number): void {
+    if (!Number.isFinite(value)) throw new RangeError(`JSON has no form for the number ${value}`);
+    if (value < 9007199254740992 && value > -9007199254740992) {
       if (value === 0 && 1 / value < 0) return this.ascii('-0.0');
       this.safeInteger(value);
       this.room(2);
@@ -133,7 +139,7 @@ export class Utf8Writer {
       this.buf[this.at++] = 0x30;
       return;
     }
-    if (!this.shortFraction(value)) this.ascii(numberText(value));
+    this.ascii(wholeDoubleText(value));
   }
 
   /**

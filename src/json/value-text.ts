@@ -1,5 +1,4 @@
-import type { JsonValue } from './json-value';
-import { numberText } from './number-text';
+import { isNested, numberText, type JsonScalar, type JsonValue } from './json-value';
 import { TextBuilder } from './text-builder';
 
 /** Choices for valueText. */
@@ -14,25 +13,16 @@ export interface ValueTextOptions {
 
 /** Plain display text of a value: strings and keys without quotes or escapes, at every depth. */
 export function valueText(value: JsonValue, options?: ValueTextOptions): string {
-  if (!Array.isArray(value) && !(value instanceof Map)) return scalarText(value);
+  if (!isNested(value)) return scalarText(value);
   const out = new TextBuilder();
   write(value, out, options?.mask);
   return out.text();
 }
 
-function scalarText(value: Exclude<JsonValue, JsonValue[] | Map<string, JsonValue>>): string {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-      return numberText(value);
-    case 'bigint':
-      return value.toString();
-    case 'boolean':
-      return value ? 'true' : 'false';
-    default:
-      return 'null';
-  }
+function scalarText(value: JsonScalar): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return value === null ? 'null' : numberText(value);
 }
 
 function write(
