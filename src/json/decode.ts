@@ -59,7 +59,7 @@ const EXACT_POW10 = [
 const KEY_CACHE_SIZE = 512;
 const MAX_CACHED_KEY = 40;
 /** Elements per chunk of a long list, and chunks joined by one call, well below argument limits. */
-const CHUNK = 1024;
+const CHUNK = 4096;
 const CHUNKS_PER_CONCAT = 4096;
 
 const END_OF_INPUT = 'Unerwartetes Ende der Eingabe';
@@ -127,6 +127,9 @@ class Decoder {
   private depth = 0;
   /** Object keys met recently, by a hash of their text. */
   private readonly keys: (string | undefined)[] = new Array<string | undefined>(KEY_CACHE_SIZE);
+  /** The elements of the lists being read, innermost last; `top` is the first free place. */
+  private readonly stack: JsonValue[] = [];
+  private top = 0;
   private readonly len: number;
 
   constructor(private readonly text: string) {
@@ -161,41 +164,83 @@ class Decoder {
     const text = this.text;
     const len = this.len;
     if (++this.depth > MAX_NESTING_DEPTH) throw this.tooDeep(this.pos);
-    let items: JsonValue[] = [];
     let pos = skipWhiteSpace(text, this.pos + 1, len);
     if (pos < len && text.charCodeAt(pos) === Ch.CloseBracket) {
       this.pos = pos + 1;
       this.depth--;
-      return items;
+      return [];
     }
-    // A long list is gathered in short chunks and joined once at its end. Elements written one by
-    // one into a huge array cost the collector a remembered slot each while they are young.
+    // Elements gather on the decoder's stack, above those of the lists that enclose this one,
+    // and leave it as lists of the right size: a list that grows element by element copies
+    // itself each time it grows. A long list leaves it in chunks, joined at its end, so that
+    // the stack stays short.
+    const stack = this.stack;
+    const base = this.top;
+    let top = base;
     let chunks: JsonValue[][] | undefined;
+    /** Where the comma before the element stands; -1 for the first element. */
+    let comma = -1;
     for (;;) {
-      this.pos = pos;
-      items.push(this.value());
-      if (items.length === CHUNK) {
-        (chunks ??= []).push(items);
-        items = [];
+      let c = text.charCodeAt(pos);
+      if (c <= Ch.Space) {
+        pos = skipWhiteSpace(text, pos, len);
+        c = text.charCodeAt(pos);
       }
-      pos = skipWhiteSpace(text, this.pos, len);
-      const c = pos < len ? text.charCodeAt(pos) : -1;
-      if (c === Ch.Comma) {
-        const comma = pos;
-        pos = skipWhiteSpace(text, pos + 1, len);
-        if (pos < len && text.charCodeAt(pos) === Ch.CloseBracket) {
-          throw this.fail(comma, "Überzähliges Komma vor ']'");
+      // A short integer, the most common element of a long list, is read right here; any other
+      // value by `value`.
+      const start = pos;
+      const negative = c === Ch.Minus;
+      if (negative) c = text.charCodeAt(++pos);
+      if (c > Ch.Zero && c <= Ch.Nine) {
+        let small = c - Ch.Zero;
+        const end = pos + 9 < len ? pos + 9 : len;
+        while (++pos < end) {
+          c = text.charCodeAt(pos);
+          if (c < Ch.Zero || c > Ch.Nine) break;
+          small = (small * 10 + (c - Ch.Zero)) | 0;
         }
+        c = pos < len ? text.charCodeAt(pos) : -1;
+        if (c === Ch.Comma || c === Ch.CloseBracket || c <= Ch.Space) {
+          stack[top++] = negative ? 0 - small : small;
+        } else {
+          pos = this.other(start, top++);
+          c = pos < len ? text.charCodeAt(pos) : -1;
+        }
+      } else {
+        if (c === Ch.CloseBracket && comma >= 0)
+          throw this.fail(comma, "Überzähliges Komma vor ']'");
+        pos = this.other(start, top++);
+        c = pos < len ? text.charCodeAt(pos) : -1;
+      }
+      if (top - base === CHUNK) {
+        (chunks ??= []).push(stack.slice(base, top));
+        top = base;
+      }
+      if (c <= Ch.Space) {
+        pos = skipWhiteSpace(text, pos, len);
+        c = pos < len ? text.charCodeAt(pos) : -1;
+      }
+      if (c === Ch.Comma) {
+        comma = pos++;
       } else if (c === Ch.CloseBracket) {
         this.pos = pos + 1;
         this.depth--;
-        if (chunks === undefined) return items;
-        chunks.push(items);
+        this.top = base;
+        if (chunks === undefined) return stack.slice(base, top);
+        if (top > base) chunks.push(stack.slice(base, top));
         return joinChunks(chunks);
       } else {
         throw this.expected(pos, "',' oder ']'");
       }
     }
+  }
+
+  /** Reads the list element at `start` into `stack[top]`; returns the position after it. */
+  private other(start: number, top: number): number {
+    this.pos = start;
+    this.top = top;
+    this.stack[top] = this.value();
+    return this.pos;
   }
 
   private object(): Map<string, JsonValue> {
@@ -373,10 +418,49 @@ class Decoder {
     return code;
   }
 
+  /**
+   * Reads the number at `pos`. An integer of up to nine digits, the most common number by far,
+   * is read here, in a function small enough to be inlined where values are read; anything
+   * else is read again from its start by `anyNumber`.
+   */
   private number(): JsonNumber {
     const text = this.text;
     const len = this.len;
     const start = this.pos;
+    let pos = start;
+    let c = text.charCodeAt(pos);
+    const negative = c === Ch.Minus;
+    if (negative) c = ++pos < len ? text.charCodeAt(pos) : -1;
+    if (c > Ch.Zero && c <= Ch.Nine) {
+      // Up to nine digits add up exactly in 32-bit arithmetic, and the engine keeps the result
+      // as a small integer without allocating.
+      let small = c - Ch.Zero;
+      const end = pos + 9 < len ? pos + 9 : len;
+      while (++pos < end) {
+        c = text.charCodeAt(pos);
+        if (c < Ch.Zero || c > Ch.Nine) break;
+        small = (small * 10 + (c - Ch.Zero)) | 0;
+      }
+      c = pos < len ? text.charCodeAt(pos) : -1;
+      if (!isDigit(c) && c !== Ch.Dot && c !== Ch.LowerE && c !== Ch.UpperE) {
+        this.pos = pos;
+        return negative ? 0 - small : small;
+      }
+    } else if (c === Ch.Zero) {
+      c = ++pos < len ? text.charCodeAt(pos) : -1;
+      if (!isDigit(c) && c !== Ch.Dot && c !== Ch.LowerE && c !== Ch.UpperE) {
+        this.pos = pos;
+        // The integer -0 is 0.
+        return 0;
+      }
+    }
+    return this.anyNumber(start);
+  }
+
+  /** Reads any number, or fails on a malformed one, from its first character at `start`. */
+  private anyNumber(start: number): JsonNumber {
+    const text = this.text;
+    const len = this.len;
     let pos = start;
     let c = text.charCodeAt(pos);
     const negative = c === Ch.Minus;
@@ -385,25 +469,12 @@ class Decoder {
       if (!isDigit(c)) throw this.expectedDigit(pos, "nach '-'");
     }
     const intStart = pos;
-    // Up to 9 digits add up exactly in 32-bit arithmetic: the common short integer stays off
-    // floating point, and the engine keeps it as a small integer without allocating.
-    let small = 0;
+    let n = 0;
     if (c === Ch.Zero) {
       c = ++pos < len ? text.charCodeAt(pos) : -1;
       if (isDigit(c)) throw this.fail(intStart, 'Führende Nullen sind in Zahlen nicht erlaubt');
-    } else {
-      do {
-        small = (small * 10 + (c - Ch.Zero)) | 0;
-        c = ++pos < len ? text.charCodeAt(pos) : -1;
-      } while (isDigit(c) && pos - intStart < 9);
-    }
-    if (!isDigit(c) && c !== Ch.Dot && c !== Ch.LowerE && c !== Ch.UpperE) {
-      this.pos = pos;
-      // `0 - small` keeps zero positive: the integer -0 is 0.
-      return negative ? 0 - small : small;
     }
     // `n` collects every digit; it is exact while it stays below 2^53.
-    let n: number = small;
     while (isDigit(c)) {
       n = n * 10 + (c - Ch.Zero);
       c = ++pos < len ? text.charCodeAt(pos) : -1;

@@ -61,11 +61,7 @@ export class Utf8Writer {
   /** `s` as a JSON string, escaped exactly as JSON.stringify escapes it. */
   protected string(s: string): void {
     const n = s.length;
-    if (n > LONG_STRING) {
-      this.flush();
-      this.pieces.add(JSON.stringify(s));
-      return;
-    }
+    if (n > LONG_STRING) return this.piece(JSON.stringify(s));
     // At most six bytes per code unit (an escape), and the two quotes.
     this.room(6 * n + 2);
     const buf = this.buf;
@@ -112,6 +108,42 @@ export class Utf8Writer {
     }
     buf[at++] = 0x22;
     this.at = at;
+  }
+
+  /**
+   * Writes `s` as it is, without quotes or escapes. A lone surrogate has no UTF-8 form, so a
+   * text holding one becomes a piece of its own, as does a long text.
+   */
+  protected plain(s: string): void {
+    const n = s.length;
+    if (n > LONG_STRING) return this.piece(s);
+    // At most three bytes per code unit.
+    this.room(3 * n);
+    const buf = this.buf;
+    let at = this.at;
+    for (let i = 0; i < n; i++) {
+      const c = s.charCodeAt(i);
+      if (c < 0x80) {
+        buf[at++] = c;
+      } else if (c < 0x800) {
+        buf[at++] = 0xc0 | (c >> 6);
+        buf[at++] = 0x80 | (c & 0x3f);
+      } else if (c < 0xd800 || c > 0xdfff) {
+        buf[at++] = 0xe0 | (c >> 12);
+        buf[at++] = 0x80 | ((c >> 6) & 0x3f);
+        buf[at++] = 0x80 | (c & 0x3f);
+      } else {
+        // Surrogates: rare enough to leave the whole text to a piece of its own.
+        return this.piece(s);
+      }
+    }
+    this.at = at;
+  }
+
+  /** Adds `s` as a piece of text of its own, after what the buffer holds. */
+  private piece(s: string): void {
+    this.flush();
+    this.pieces.add(s);
   }
 
   /** An integer held as a number (whole) or a bigint, in decimal. */

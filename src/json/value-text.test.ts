@@ -56,6 +56,26 @@ describe('valueText', () => {
     expect(valueText(value)).toBe(expected);
   });
 
+  it('writes every text inside a nested value as it is, whatever its characters and length', () => {
+    const anyText = fc.oneof(
+      fc.string({ unit: 'binary', maxLength: 20 }),
+      fc.string({ unit: 'binary', minLength: 250, maxLength: 400 }),
+      fc.string({
+        unit: fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c)),
+        maxLength: 3,
+      }),
+    );
+    fc.assert(
+      fc.property(fc.array(fc.tuple(anyText, anyText), { maxLength: 6 }), (pairs) => {
+        const texts = new Map(pairs);
+        const members = new Map<string, JsonValue>([...texts].map(([k, v]) => [k, [v, v]]));
+        const expected = '{' + [...texts].map(([k, v]) => `${k}: [${v}, ${v}]`).join(', ') + '}';
+        expect(valueText(members)).toBe(expected);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   describe('numbers as received', () => {
     // Each literal's value text, which the card shows and copies, and its text in the JSON box.
     it.each<[string, string]>([
