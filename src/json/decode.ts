@@ -420,8 +420,8 @@ class Decoder {
 
   /**
    * Reads the number at `pos`. An integer of up to nine digits, the most common number by far,
-   * is read here, in a function small enough to be inlined where values are read; anything
-   * else is read again from its start by `anyNumber`.
+   * is read here, in a function small enough to be inlined where values are read; `longNumber`
+   * goes on with anything longer.
    */
   private number(): JsonNumber {
     const text = this.text;
@@ -431,10 +431,12 @@ class Decoder {
     let c = text.charCodeAt(pos);
     const negative = c === Ch.Minus;
     if (negative) c = ++pos < len ? text.charCodeAt(pos) : -1;
+    const intStart = pos;
+    // Up to nine digits add up exactly in 32-bit arithmetic, and the engine keeps the result
+    // as a small integer without allocating.
+    let small = 0;
     if (c > Ch.Zero && c <= Ch.Nine) {
-      // Up to nine digits add up exactly in 32-bit arithmetic, and the engine keeps the result
-      // as a small integer without allocating.
-      let small = c - Ch.Zero;
+      small = c - Ch.Zero;
       const end = pos + 9 < len ? pos + 9 : len;
       while (++pos < end) {
         c = text.charCodeAt(pos);
@@ -442,38 +444,29 @@ class Decoder {
         small = (small * 10 + (c - Ch.Zero)) | 0;
       }
       c = pos < len ? text.charCodeAt(pos) : -1;
-      if (!isDigit(c) && c !== Ch.Dot && c !== Ch.LowerE && c !== Ch.UpperE) {
-        this.pos = pos;
-        return negative ? 0 - small : small;
-      }
     } else if (c === Ch.Zero) {
       c = ++pos < len ? text.charCodeAt(pos) : -1;
-      if (!isDigit(c) && c !== Ch.Dot && c !== Ch.LowerE && c !== Ch.UpperE) {
-        this.pos = pos;
-        // The integer -0 is 0.
-        return 0;
-      }
+      if (isDigit(c)) throw this.fail(intStart, 'Führende Nullen sind in Zahlen nicht erlaubt');
+    } else {
+      throw this.expectedDigit(pos, "nach '-'");
     }
-    return this.anyNumber(start);
+    if (!isDigit(c) && c !== Ch.Dot && c !== Ch.LowerE && c !== Ch.UpperE) {
+      this.pos = pos;
+      // `0 - small` keeps zero positive: the integer -0 is 0.
+      return negative ? 0 - small : small;
+    }
+    return this.longNumber(start, intStart, pos, small);
   }
 
-  /** Reads any number, or fails on a malformed one, from its first character at `start`. */
-  private anyNumber(start: number): JsonNumber {
+  /**
+   * Goes on with a number that starts at `start`, its digits from `intStart`, once the digits up
+   * to `pos` have been read into `n`: more digits, a fraction, an exponent.
+   */
+  private longNumber(start: number, intStart: number, pos: number, n: number): JsonNumber {
     const text = this.text;
     const len = this.len;
-    let pos = start;
-    let c = text.charCodeAt(pos);
-    const negative = c === Ch.Minus;
-    if (negative) {
-      c = ++pos < len ? text.charCodeAt(pos) : -1;
-      if (!isDigit(c)) throw this.expectedDigit(pos, "nach '-'");
-    }
-    const intStart = pos;
-    let n = 0;
-    if (c === Ch.Zero) {
-      c = ++pos < len ? text.charCodeAt(pos) : -1;
-      if (isDigit(c)) throw this.fail(intStart, 'Führende Nullen sind in Zahlen nicht erlaubt');
-    }
+    const negative = intStart > start;
+    let c = pos < len ? text.charCodeAt(pos) : -1;
     // `n` collects every digit; it is exact while it stays below 2^53.
     while (isDigit(c)) {
       n = n * 10 + (c - Ch.Zero);
