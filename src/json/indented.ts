@@ -64,7 +64,8 @@ class IndentedWriter extends Utf8Writer {
     const mask = this.mask;
     let first = true;
     this.byte(0x7b);
-    for (const [key, member] of members) {
+    // forEach walks a Map without making an entry for each member, as for-of does.
+    members.forEach((member, key) => {
       this.lineBreak(level + 1, !first);
       first = false;
       this.string(key);
@@ -74,7 +75,7 @@ class IndentedWriter extends Utf8Writer {
       const shown = mask === undefined ? undefined : mask(key, memberTopKey);
       if (shown === undefined) this.value(member, level + 1, memberTopKey);
       else this.string(shown);
-    }
+    });
     this.lineBreak(level);
     this.byte(0x7d);
   }

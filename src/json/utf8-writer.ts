@@ -178,33 +178,37 @@ export class Utf8Writer {
    * Writes a non-integral value of 10^-5 ≤ |value| < 10^9 that some decimal with at most six
    * fractional digits reads back as, such as 23.57, and says whether it did. In that range a
    * double's neighbours lie less than 10^-6 / 2 away, so at most one decimal of each length
-   * reads back as it, and the shortest one found is the one number-to-text conversion writes.
+   * reads back as it: if one of k ≤ 6 digits does, so does the same one padded to six digits.
+   * The six-digit one without its trailing zeros is then the shortest, which is the one
+   * number-to-text conversion writes.
    */
   private shortFraction(value: number): boolean {
     const magnitude = value < 0 ? -value : value;
     if (!(magnitude >= 1e-5 && magnitude < 1e9)) return false;
-    for (let k = 1; k <= 6; k++) {
-      const scale = POW10[k];
-      const scaled = Math.round(magnitude * scale);
-      if (scaled / scale !== magnitude) continue;
-      const whole = Math.floor(magnitude);
-      this.room(18);
-      const buf = this.buf;
-      let at = this.at;
-      if (value < 0) buf[at++] = 0x2d;
-      at = writeDigits(buf, at, whole);
-      buf[at++] = 0x2e;
-      // The fraction's k digits, with leading zeros: 0.05 is 5 at k = 2.
-      let fraction = scaled - whole * scale;
-      for (let end = at + k; end > at;) {
-        const q = Math.floor(fraction / 10);
-        buf[--end] = 0x30 + fraction - q * 10;
-        fraction = q;
-      }
-      this.at = at + k;
-      return true;
+    const scaled = Math.round(magnitude * 1e6);
+    if (scaled / 1e6 !== magnitude) return false;
+    const whole = Math.floor(magnitude);
+    // 1 to 999999: a whole value cannot read back from `scaled`, as `value` is not whole.
+    let fraction = scaled - whole * 1e6;
+    let digits = 6;
+    while (fraction % 10 === 0) {
+      fraction /= 10;
+      digits--;
     }
-    return false;
+    this.room(18);
+    const buf = this.buf;
+    let at = this.at;
+    if (value < 0) buf[at++] = 0x2d;
+    at = writeDigits(buf, at, whole);
+    buf[at++] = 0x2e;
+    // The fraction's digits, with leading zeros: 0.05 is 5 in two digits.
+    for (let end = at + digits; end > at;) {
+      const q = Math.floor(fraction / 10);
+      buf[--end] = 0x30 + fraction - q * 10;
+      fraction = q;
+    }
+    this.at = at + digits;
+    return true;
   }
 
   /** An integer of magnitude below 2^53 in decimal. */

@@ -75,7 +75,8 @@ class ValueTextWriter extends Utf8Writer {
     const mask = this.mask;
     let first = true;
     this.byte(0x7b);
-    for (const [key, member] of members) {
+    // forEach walks a Map without making an entry for each member, as for-of does.
+    members.forEach((member, key) => {
       if (!first) this.separator();
       first = false;
       this.plain(key);
@@ -84,7 +85,7 @@ class ValueTextWriter extends Utf8Writer {
       const shown = mask === undefined ? undefined : mask(key);
       if (shown === undefined) this.value(member);
       else this.plain(shown);
-    }
+    });
     this.byte(0x7d);
   }
 
