@@ -207,7 +207,7 @@ class Decoder {
           c = pos < len ? text.charCodeAt(pos) : -1;
         }
       } else {
-        if (c === Ch.CloseBracket && comma >= 0)
+        if (!negative && c === Ch.CloseBracket && comma >= 0)
           throw this.fail(comma, "Überzähliges Komma vor ']'");
         pos = this.other(start, top++);
         c = pos < len ? text.charCodeAt(pos) : -1;

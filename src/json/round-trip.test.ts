@@ -181,6 +181,16 @@ function depthOf(value: unknown): number {
   return 0;
 }
 
+/** Whether `decode` accepts `text`. */
+function accepts(decode: (text: string) => unknown, text: string): boolean {
+  try {
+    decode(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 describe('round trips', () => {
   it('decodeJson(indentedJson(v)) gives back v exactly', () => {
     fc.assert(
@@ -210,6 +220,27 @@ describe('round trips', () => {
         }
       }),
       { numRuns: 500 },
+    );
+  });
+  it('rejects exactly what JSON.parse rejects, for texts one edit away from valid ones', () => {
+    const edited = fc
+      .tuple(
+        fc.oneof(jsonText, fc.json()),
+        fc.nat(),
+        fc.constantFrom('', ',', ']', '}', '-', '0', '1', '.', 'e', '"', ' ', ':', '[', '{'),
+        fc.boolean(),
+      )
+      .map(([text, at, piece, replace]) => {
+        const i = at % (text.length + 1);
+        return text.slice(0, i) + piece + text.slice(replace ? i + 1 : i);
+      });
+    fc.assert(
+      fc.property(edited, (text) => {
+        const reference = accepts(JSON.parse, text);
+        fc.pre(!reference || depthOf(JSON.parse(text)) <= MAX_NESTING_DEPTH);
+        expect(accepts(decodeJson, text)).toBe(reference);
+      }),
+      { numRuns: 2000 },
     );
   });
 });
