@@ -58,6 +58,12 @@ const INPUTS: Input[] = [
   },
   // About a million integers.
   { label: 'integers ~8 MB', text: () => integerListText(8_000_000), options: LARGE, peers: false },
+  {
+    label: 'integers of 8–10 digits ~8 MB',
+    text: () => longIntegerListText(8_000_000),
+    options: LARGE,
+    peers: false,
+  },
 ];
 
 /** Targets, as ratios to the built-in. */
@@ -89,12 +95,28 @@ function recordsText(targetBytes: number, seed = 7): string {
 /** A configuration holding one list of integers of one to nine digits, a fifth of them negative. */
 function integerListText(targetBytes: number, seed = 11): string {
   const random = seededRandom(seed);
+  return numberListText(targetBytes, () => {
+    const digits = 1 + Math.floor(random() * 9);
+    const n = Math.floor(random() * 10 ** digits);
+    return random() < 0.2 ? -n : n;
+  });
+}
+
+/** As integerListText, with integers of exactly 8, 9 or 10 digits: past 32 bits for most. */
+function longIntegerListText(targetBytes: number, seed = 13): string {
+  const random = seededRandom(seed);
+  return numberListText(targetBytes, () => {
+    const low = 10 ** (7 + Math.floor(random() * 3));
+    const n = low + Math.floor(random() * 9 * low);
+    return random() < 0.2 ? -n : n;
+  });
+}
+
+function numberListText(targetBytes: number, next: () => number): string {
   const items: string[] = [];
   let size = 14;
   while (size < targetBytes) {
-    const digits = 1 + Math.floor(random() * 9);
-    const n = Math.floor(random() * 10 ** digits);
-    const item = String(random() < 0.2 ? -n : n);
+    const item = String(next());
     items.push(item);
     size += item.length + 1;
   }

@@ -42,6 +42,12 @@ export function phoneReplies(): PhoneReply[] {
     (i) => String(Math.imul(i, 2654435761) >>> 9),
     ']}',
   );
+  // Eight to ten digits, past 32 bits for most: each is a floating-point number to the engine.
+  const [longNumbers, longNumberCount] = fill(
+    '{"numbers":[',
+    (i) => String(10_000_000 + ((Math.imul(i, 2654435761) >>> 0) % 9_990_000_000)),
+    ']}',
+  );
   // The top-level object is the first level.
   const opening = '['.repeat(MAX_NESTING_DEPTH - 1);
   const closing = ']'.repeat(MAX_NESTING_DEPTH - 1);
@@ -50,6 +56,11 @@ export function phoneReplies(): PhoneReply[] {
     { label: `an object of ${memberCount} short members`, body: members, decodes: true },
     { label: `one list of ${textCount} short texts`, body: texts, decodes: true },
     { label: `one list of ${numberCount} integers`, body: numbers, decodes: true },
+    {
+      label: `one list of ${longNumberCount} integers of 8 to 10 digits`,
+      body: longNumbers,
+      decodes: true,
+    },
     {
       label: 'one text of 8 MiB',
       body: `{"notes":"${'Lorem ipsum dolor sit amet, '.repeat(HOST_REPLY_CAP_BYTES / 28).slice(0, HOST_REPLY_CAP_BYTES - 16)}"}`,

@@ -7,7 +7,9 @@
 // once the reply is shown and after each of ten reloads ("Neu laden"). Needs the production build
 // (npm run build) and Chromium. Chromium slows only the page's main thread: it refuses CPU
 // throttling for a worker ("only supported for pages"), so the load's worker runs at full speed
-// in the 4× runs too, and "shown" at 4× is sooner than a phone would show it.
+// in the 4× runs too. Each load is therefore traced, and the worker's CPU time from taking the
+// load to the page receiving the first answer, which the page waits for, is scaled by the rate:
+// "shown, worker slowed" adds (rate - 1) times that time to the shown time as measured.
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -104,17 +106,78 @@ const LONG_TASK_PROBE = `
 `;
 
 interface Load {
-  /** When the view was shown, from navigation. */
+  /** When the view was shown, from navigation, the worker running at full speed. */
   shownMs: number;
   longestTaskMs: number;
   blockingMs: number;
+  /** The load's worker CPU time that the page waited for (0 on the floor, which has no worker). */
+  workerMs: number;
+}
+
+/** When the view would be shown with the worker slowed by `rate` too. */
+function slowedShownMs(load: Load, rate: number): number {
+  return load.shownMs + (rate - 1) * load.workerMs;
+}
+
+/** What a trace of one load records: every thread's tasks with their CPU time, and messages. */
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing'];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  /** CPU time of the thread, µs: it holds when other work on the machine stretches the wall time. */
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * The CPU time, in ms, of the worker's load task up to when the page's main thread takes the
+ * worker's first answer to it: decoding and the first cards, which the page waits for. The rest
+ * of the task (later cards, the JSON box's text) runs while the page draws. The load task is the
+ * worker's task with the most CPU time; its CPU time is cut in proportion to its wall time.
+ */
+function workerWaitedMs(events: TraceEvent[]): number {
+  const workers = events.filter(
+    (e) => e.name === 'thread_name' && e.args?.name === 'DedicatedWorker thread',
+  );
+  let load: TraceEvent | undefined;
+  for (const worker of workers) {
+    for (const e of events) {
+      if (e.pid !== worker.pid || e.tid !== worker.tid || e.ph !== 'X' || !isTask(e)) continue;
+      if ((e.tdur ?? 0) > (load?.tdur ?? 0)) load = e;
+    }
+  }
+  if (load === undefined || !load.dur) return 0;
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.pid === load.pid && e.args?.name === 'CrRendererMain',
+  );
+  const end = load.ts + load.dur;
+  let cut = end;
+  for (const e of events) {
+    if (e.pid !== load.pid || e.tid !== main?.tid || e.name !== 'HandlePostMessage') continue;
+    if (e.ts > load.ts && e.ts < cut) cut = e.ts;
+  }
+  return ((load.tdur ?? 0) * Math.min(1, (cut - load.ts) / load.dur)) / 1000;
+}
+
+/** A task of a thread's scheduler, as either category names it. */
+function isTask(e: TraceEvent): boolean {
+  return e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
 }
 
 /**
  * Waits until the `count`-th `mark` of either view is set, then until no long task has run for
  * QUIET_MS; the figures count every task from navigation on. Throws when the other view shows.
  */
-async function awaitShown(page: Page, mark: string, count: number): Promise<Load> {
+async function awaitShown(
+  page: Page,
+  mark: string,
+  count: number,
+): Promise<Omit<Load, 'workerMs'>> {
   const other = mark === DATA_VIEW ? ERROR_VIEW : DATA_VIEW;
   await page.waitForFunction(
     ([mark, other, count]) =>
@@ -163,7 +226,7 @@ async function openPage(
   return { context, page, cdp };
 }
 
-/** Opens `path` at `rate` in a fresh context and measures the load of `reply`. */
+/** Opens `path` at `rate` in a fresh context and measures the load of `reply`, traced. */
 async function measure(
   browser: Browser,
   path: string,
@@ -172,8 +235,18 @@ async function measure(
 ): Promise<Load> {
   const { context, page } = await openPage(browser, rate);
   try {
-    await page.goto(`${ORIGIN}${path}`, { waitUntil: 'commit' });
-    return await awaitShown(page, reply.decodes ? DATA_VIEW : ERROR_VIEW, 1);
+    // The floor is traced too, so that the trace's own cost falls on both pages alike.
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    let shown: Omit<Load, 'workerMs'>;
+    let trace: Buffer;
+    try {
+      await page.goto(`${ORIGIN}${path}`, { waitUntil: 'commit' });
+      shown = await awaitShown(page, reply.decodes ? DATA_VIEW : ERROR_VIEW, 1);
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    const { traceEvents } = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] };
+    return { ...shown, workerMs: workerWaitedMs(traceEvents) };
   } finally {
     await context.close();
   }
@@ -323,6 +396,8 @@ async function main(): Promise<void> {
           median(loads.get(`${rate}|${name}`)!.map(pick));
         const app = {
           shown: figure('app', (l) => l.shownMs),
+          slowedShown: figure('app', (l) => slowedShownMs(l, rate)),
+          worker: figure('app', (l) => l.workerMs),
           longest: figure('app', (l) => l.longestTaskMs),
           blocking: figure('app', (l) => l.blockingMs),
         };
@@ -333,7 +408,7 @@ async function main(): Promise<void> {
         };
         const ms = (value: number) => value.toFixed(0);
         lines.push(
-          `| ${reply.label} | ${rate}× | ${ms(app.shown)} | ${ms(app.longest)} | ${ms(app.blocking)} | ${ms(floor.shown)} | ${ms(floor.longest)} | ${ms(floor.blocking)} |`,
+          `| ${reply.label} | ${rate}× | ${ms(app.shown)} | ${ms(app.slowedShown)} | ${ms(app.worker)} | ${ms(app.longest)} | ${ms(app.blocking)} | ${ms(floor.shown)} | ${ms(floor.longest)} | ${ms(floor.blocking)} |`,
         );
         const at = `${rate}×, ${reply.label}`;
         targets.add(
@@ -347,9 +422,9 @@ async function main(): Promise<void> {
           `${ms(app.blocking)} ms`,
         );
         targets.add(
-          `${at}: shown no later than the floor`,
-          app.shown <= floor.shown,
-          `${ms(app.shown)} ms against ${ms(floor.shown)} ms`,
+          `${at}: shown, the worker slowed too, no later than the floor`,
+          app.slowedShown <= floor.shown,
+          `${ms(app.slowedShown)} ms (${ms(app.shown)} with the worker at full speed) against ${ms(floor.shown)} ms`,
         );
       }
       const heaps = await measureHeaps(browser, reply);
@@ -367,12 +442,12 @@ async function main(): Promise<void> {
       );
     }
     console.log(
-      `\nPhone: replies of up to ${mib(HOST_REPLY_CAP_BYTES)} MiB; Chromium ${browser.version()}, ${availableParallelism()} cores, 412×915, median of ${RUNS} runs, ms from navigation; the CPU rate slows the page's main thread, not the load's worker\n`,
+      `\nPhone: replies of up to ${mib(HOST_REPLY_CAP_BYTES)} MiB; Chromium ${browser.version()}, ${availableParallelism()} cores, 412×915, median of ${RUNS} runs, ms from navigation, every load traced; the CPU rate slows the page's main thread, and "worker slowed" adds (rate − 1) × the worker's CPU time that the page waited for ("worker wait")\n`,
     );
     console.log(
-      '| reply | CPU | app: shown | app: longest task | app: blocking time | floor: shown | floor: longest task | floor: blocking time |',
+      '| reply | CPU | app: shown | app: shown, worker slowed | app: worker wait | app: longest task | app: blocking time | floor: shown | floor: longest task | floor: blocking time |',
     );
-    console.log('|---|---|---:|---:|---:|---:|---:|---:|');
+    console.log('|---|---|---:|---:|---:|---:|---:|---:|---:|---:|');
     for (const line of lines) console.log(line);
     console.log(
       `\nJS heap (MiB, page and workers, after a garbage collection), full speed, one load then ${RELOADS} reloads\n`,

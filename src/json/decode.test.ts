@@ -1,4 +1,16 @@
-import { decodeJson, JsonDecodeError, MAX_NESTING_DEPTH, type JsonValue } from '.';
+import {
+  decodeJson,
+  JsonDecodeError,
+  jsonKind,
+  MAX_BIGINT_DIGITS,
+  MAX_NESTING_DEPTH,
+  NumberLiteral,
+  numberText,
+  WholeDouble,
+  type JsonNumber,
+  type JsonObject,
+  type JsonValue,
+} from '.';
 
 function faultOf(text: string): JsonDecodeError {
   try {
@@ -36,82 +48,110 @@ describe('decodeJson', () => {
   });
 
   describe('numbers', () => {
-    it.each<[string, bigint]>([
-      ['0', 0n],
-      ['-0', 0n],
-      ['7', 7n],
-      ['-42', -42n],
-      ['999999999999999', 999999999999999n],
-      ['1234567890123456', 1234567890123456n],
-      // 2^53 + 1 has no double; a detour through Number would lose the last digit.
+    // The form each integer is held in: a plain number in the safe range, a bigint beyond it.
+    it.each<[string, number | bigint]>([
+      ['0', 0],
+      ['-0', 0],
+      ['7', 7],
+      ['-42', -42],
+      ['999999999', 999999999],
+      ['-999999999', -999999999],
+      ['1000000000', 1000000000],
+      ['2147483648', 2147483648],
+      ['-4294967297', -4294967297],
+      ['999999999999999', 999999999999999],
+      ['1234567890123456', 1234567890123456],
+      ['9007199254740991', 9007199254740991],
+      ['-9007199254740991', -9007199254740991],
+      // 2^53 and 2^53 + 1: past the safe range a detour through a double would lose digits.
+      ['9007199254740992', 9007199254740992n],
       ['9007199254740993', 9007199254740993n],
       ['-9007199254740993', -9007199254740993n],
       ['9223372036854775807', 9223372036854775807n],
       ['-9223372036854775808', -9223372036854775808n],
-      ['1000000000000000000', 1000000000000000000n],
-      // Around the shared small values and the 9 digits read in 32-bit arithmetic.
-      ['1023', 1023n],
-      ['1024', 1024n],
-      ['-1', -1n],
-      ['-1024', -1024n],
-      ['999999999', 999999999n],
-      ['-999999999', -999999999n],
-      ['1000000000', 1000000000n],
-      ['2147483648', 2147483648n],
-      ['-4294967297', -4294967297n],
-    ])('integer %s is the bigint %s', (text, expected) => {
+      // Beyond 64 bits an integer is still an integer, with all its digits.
+      ['9223372036854775808', 9223372036854775808n],
+      ['-9223372036854775809', -9223372036854775809n],
+      ['123456789012345678901234567890', 123456789012345678901234567890n],
+      ['1' + '0'.repeat(MAX_BIGINT_DIGITS - 1), 10n ** BigInt(MAX_BIGINT_DIGITS - 1)],
+    ])('integer %s', (text, expected) => {
       const value = decodeJson(text);
-      expect(typeof value).toBe('bigint');
+      expect(jsonKind(value)).toBe('integer');
       expect(value).toBe(expected);
+      expect(Object.is(value, -0)).toBe(false);
+      expect(numberText(value as JsonNumber)).toBe(text === '-0' ? '0' : text);
     });
 
-    it.each<[string, number]>([
-      ['9223372036854775808', 2 ** 63],
-      ['-9223372036854775809', -(2 ** 63)],
-      ['99999999999999999999', 1e20],
-      ['1' + '0'.repeat(308), 1e308],
-      ['1.0', 1],
-      ['1e2', 100],
-      ['1E2', 100],
-      ['1e+2', 100],
-      ['1e-2', 0.01],
-      ['0.1', 0.1],
-      ['-2.5', -2.5],
-      ['123.456e3', 123456],
-      ['0.30000000000000004', 0.30000000000000004],
-      ['1.5e-7', 1.5e-7],
-      ['1e22', 1e22],
-      ['1e23', 1e23],
+    it.each(['1' + '0'.repeat(MAX_BIGINT_DIGITS), '-' + '9'.repeat(100_000)])(
+      'keeps an integer of more than MAX_BIGINT_DIGITS digits as written (%#)',
+      (text) => {
+        const value = decodeJson(`[${text}]`) as JsonValue[];
+        expect(value[0]).toBeInstanceOf(NumberLiteral);
+        expect(jsonKind(value[0])).toBe('integer');
+        expect(numberText(value[0] as JsonNumber)).toBe(text);
+      },
+    );
+
+    it.each<[string, number, 'plain' | 'whole']>([
+      ['1.0', 1, 'whole'],
+      ['1e2', 100, 'whole'],
+      ['1E2', 100, 'whole'],
+      ['1e+2', 100, 'whole'],
+      ['1e-2', 0.01, 'plain'],
+      ['0.1', 0.1, 'plain'],
+      ['-2.5', -2.5, 'plain'],
+      ['123.456e3', 123456, 'whole'],
+      ['0.30000000000000004', 0.30000000000000004, 'plain'],
+      ['1.5e-7', 1.5e-7, 'plain'],
+      ['1e21', 1e21, 'whole'],
+      ['1e22', 1e22, 'whole'],
+      ['1e23', 1e23, 'whole'],
       // Just past what n / 10^k gets exactly: a scale below 10^-22, or more than 15 digits.
-      ['1e-23', 1e-23],
-      ['1.5e-22', 1.5e-22],
-      ['9.551270255213991', 9.551270255213991],
-      ['3.2067054281128950', 3.206705428112895],
-      ['8.98846567431158e307', 8.98846567431158e307],
-      ['1.7976931348623157e308', 1.7976931348623157e308],
-      ['4.9e-324', 5e-324],
-      ['2.2250738585072011e-308', 2.225073858507201e-308],
-      ['12345678901234.5e-3', 12345678901.2345],
-      ['0.000000000000000000000000123', 1.23e-25],
-      ['1e-400', 0],
+      ['1e-23', 1e-23, 'plain'],
+      ['1.5e-22', 1.5e-22, 'plain'],
+      ['9.551270255213991', 9.551270255213991, 'plain'],
+      ['3.2067054281128950', 3.206705428112895, 'plain'],
+      ['8.98846567431158e307', 8.98846567431158e307, 'whole'],
+      ['1.7976931348623157e308', 1.7976931348623157e308, 'whole'],
+      ['4.9e-324', 5e-324, 'plain'],
+      ['2.2250738585072011e-308', 2.225073858507201e-308, 'plain'],
+      ['12345678901234.5e-3', 12345678901.2345, 'plain'],
+      ['0.000000000000000000000000123', 1.23e-25, 'plain'],
+      ['1e-400', 0, 'whole'],
       // A fraction or exponent after the first nine digits.
-      ['123456789.5', 123456789.5],
-      ['1234567891.25', 1234567891.25],
-      ['123456789e2', 12345678900],
-      ['-987654321E-3', -987654.321],
-    ])('%s is the floating number %d', (text, expected) => {
+      ['123456789.5', 123456789.5, 'plain'],
+      ['1234567891.25', 1234567891.25, 'plain'],
+      ['123456789e2', 12345678900, 'whole'],
+      ['-987654321E-3', -987654.321, 'plain'],
+      ['1024.0', 1024, 'whole'],
+      ['-3.0', -3, 'whole'],
+    ])('%s is the floating number %d', (text, expected, form) => {
       const value = decodeJson(text);
-      expect(typeof value).toBe('number');
-      expect(value).toBe(expected);
+      expect(jsonKind(value)).toBe('floating');
+      if (form === 'plain') expect(value).toBe(expected);
+      else expect(value).toEqual(new WholeDouble(expected));
     });
 
     it.each(['-0.0', '-0e0', '-0.000', '-1e-400'])('%s is negative zero', (text) => {
-      expect(Object.is(decodeJson(text), -0)).toBe(true);
+      const value = decodeJson(text);
+      expect(value).toBeInstanceOf(WholeDouble);
+      expect(Object.is((value as WholeDouble).value, -0)).toBe(true);
     });
 
     it.each(['0.0', '0e5'])('%s is positive zero', (text) => {
-      expect(Object.is(decodeJson(text), 0)).toBe(true);
+      const value = decodeJson(text);
+      expect(value).toBeInstanceOf(WholeDouble);
+      expect(Object.is((value as WholeDouble).value, 0)).toBe(true);
     });
+
+    it.each(['1e400', '-1e400', '1.8e308', '-2.5E+999', '9'.repeat(400) + '.5', '1e99999999999'])(
+      'keeps %s, beyond the double range, as written',
+      (text) => {
+        const value = (decodeJson(`{"n": ${text}}`) as JsonObject).get('n')!;
+        expect(value).toEqual(new NumberLiteral(text, false));
+        expect(jsonKind(value)).toBe('floating');
+      },
+    );
   });
 
   describe('strings', () => {
@@ -137,7 +177,7 @@ describe('decodeJson', () => {
       const value = decodeJson('{ "a" : [1, 2.5, [], {}], "b": {"c": [null, "x"]} }');
       expect(value).toEqual(
         new Map<string, JsonValue>([
-          ['a', [1n, 2.5, [], new Map()]],
+          ['a', [1, 2.5, [], new Map()]],
           ['b', new Map([['c', [null, 'x']]])],
         ]),
       );
@@ -148,17 +188,17 @@ describe('decodeJson', () => {
       expect(value).toBeInstanceOf(Map);
       const map = value as Map<string, JsonValue>;
       expect([...map.keys()]).toEqual(['b', 'a', '10', '2', '__proto__', 'constructor', '']);
-      expect(map.get('__proto__')).toBe(5n);
-      expect(map.get('constructor')).toBe(6n);
+      expect(map.get('__proto__')).toBe(5);
+      expect(map.get('constructor')).toBe(6);
       expect(Object.getPrototypeOf(map)).toBe(Map.prototype);
     });
 
     it('gives a repeated key its first place and last value', () => {
       const map = decodeJson('{"a":1,"b":2,"a":{"x":3},"c":4,"b":5}') as Map<string, JsonValue>;
       expect([...map.entries()]).toEqual([
-        ['a', new Map([['x', 3n]])],
-        ['b', 5n],
-        ['c', 4n],
+        ['a', new Map([['x', 3]])],
+        ['b', 5],
+        ['c', 4],
       ]);
     });
   });
@@ -167,8 +207,7 @@ describe('decodeJson', () => {
     it.each([1023, 1024, 1025, 2048, 5000])('keeps all %i elements of a list in order', (count) => {
       const numbers = Array.from({ length: count }, (_, i) => i * 7919);
       const value = decodeJson(JSON.stringify([numbers, ['x'], numbers]));
-      const expected = numbers.map(BigInt);
-      expect(value).toEqual([expected, ['x'], expected]);
+      expect(value).toEqual([numbers, ['x'], numbers]);
     });
 
     it('keeps a list of more elements than one join takes in one go', () => {
@@ -176,10 +215,7 @@ describe('decodeJson', () => {
       const value = decodeJson('[' + '1,'.repeat(count - 1) + '2]') as JsonValue[];
       expect(value.length).toBe(count);
       expect([value[0], value[1024 * 4096], value[count - 2], value[count - 1]]).toEqual([
-        1n,
-        1n,
-        1n,
-        2n,
+        1, 1, 1, 2,
       ]);
     });
 
@@ -220,6 +256,9 @@ describe('decodeJson', () => {
       ['[00]', 'Führende Nullen sind in Zahlen nicht erlaubt', 1],
       ['-', "Ziffer nach '-' erwartet, gefunden: das Ende der Eingabe", 1],
       ['-x', "Ziffer nach '-' erwartet, gefunden: 'x'", 1],
+      ['[1,-]', "Ziffer nach '-' erwartet, gefunden: ']'", 4],
+      ['[1,-', "Ziffer nach '-' erwartet, gefunden: das Ende der Eingabe", 4],
+      ['{"a":-}', "Ziffer nach '-' erwartet, gefunden: '}'", 6],
       ['-Infinity', "Ziffer nach '-' erwartet, gefunden: 'I'", 1],
       ['.5', "Zahlen brauchen eine Ziffer vor '.'", 0],
       ['1.', "Ziffer nach '.' erwartet", 2],
@@ -275,14 +314,6 @@ describe('decodeJson', () => {
       ['{"a":1,2:3}', "Objektschlüssel in doppelten Anführungszeichen erwartet, gefunden: '2'", 7],
       ['{"a" 1}', "':' nach dem Objektschlüssel erwartet, gefunden: '1'", 5],
       ['{"a"}', "':' nach dem Objektschlüssel erwartet, gefunden: '}'", 4],
-      ['1e400', 'Zahl außerhalb des darstellbaren Bereichs: 1e400', 0],
-      ['[-1e400]', 'Zahl außerhalb des darstellbaren Bereichs: -1e400', 1],
-      ['{"n": 1.8e308}', 'Zahl außerhalb des darstellbaren Bereichs: 1.8e308', 6],
-      [
-        '9'.repeat(400),
-        `Zahl außerhalb des darstellbaren Bereichs: ${'9'.repeat(20)}…(400 Zeichen)`,
-        0,
-      ],
       ['\ufeff{}', 'Unerwartetes Zeichen U+FEFF', 0],
       ['\u00a01', 'Unerwartetes Zeichen U+00A0', 0],
       ['[\u00e4]', "Unerwartetes Zeichen 'ä' (U+00E4)", 1],

@@ -1,5 +1,11 @@
 import { decodeError, describeChar, JsonDecodeError } from './errors';
-import type { JsonValue } from './json-value';
+import {
+  MAX_BIGINT_DIGITS,
+  NumberLiteral,
+  wholeDouble,
+  type JsonNumber,
+  type JsonValue,
+} from './json-value';
 
 /** Deepest nesting of arrays and objects that decodeJson accepts. */
 export const MAX_NESTING_DEPTH = 1000;
@@ -53,19 +59,10 @@ const EXACT_POW10 = [
 const KEY_CACHE_SIZE = 512;
 const MAX_CACHED_KEY = 40;
 /** Elements per chunk of a long list, and chunks joined by one call, well below argument limits. */
-const CHUNK = 1024;
+const CHUNK = 4096;
 const CHUNKS_PER_CONCAT = 4096;
-const INT64_MAX_DIGITS = '9223372036854775807';
-const INT64_MIN_DIGITS = '9223372036854775808';
 
 const END_OF_INPUT = 'Unerwartetes Ende der Eingabe';
-
-/** Bigints of the integers most often met, made once: sharing one is safe, as bigints are values. */
-const SMALL_BIGINTS: bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
-
-function smallBigInt(n: number): bigint {
-  return n >= 0 && n < 1024 ? SMALL_BIGINTS[n] : BigInt(n);
-}
 
 /** One list of the chunks' elements in order; concat takes a bounded number of chunks at a time. */
 function joinChunks(chunks: JsonValue[][]): JsonValue[] {
@@ -130,6 +127,9 @@ class Decoder {
   private depth = 0;
   /** Object keys met recently, by a hash of their text. */
   private readonly keys: (string | undefined)[] = new Array<string | undefined>(KEY_CACHE_SIZE);
+  /** The elements of the lists being read, innermost last; `top` is the first free place. */
+  private readonly stack: JsonValue[] = [];
+  private top = 0;
   private readonly len: number;
 
   constructor(private readonly text: string) {
@@ -164,41 +164,83 @@ class Decoder {
     const text = this.text;
     const len = this.len;
     if (++this.depth > MAX_NESTING_DEPTH) throw this.tooDeep(this.pos);
-    let items: JsonValue[] = [];
     let pos = skipWhiteSpace(text, this.pos + 1, len);
     if (pos < len && text.charCodeAt(pos) === Ch.CloseBracket) {
       this.pos = pos + 1;
       this.depth--;
-      return items;
+      return [];
     }
-    // A long list is gathered in short chunks and joined once at its end. Elements written one by
-    // one into a huge array cost the collector a remembered slot each while they are young.
+    // Elements gather on the decoder's stack, above those of the lists that enclose this one,
+    // and leave it as lists of the right size: a list that grows element by element copies
+    // itself each time it grows. A long list leaves it in chunks, joined at its end, so that
+    // the stack stays short.
+    const stack = this.stack;
+    const base = this.top;
+    let top = base;
     let chunks: JsonValue[][] | undefined;
+    /** Where the comma before the element stands; -1 for the first element. */
+    let comma = -1;
     for (;;) {
-      this.pos = pos;
-      items.push(this.value());
-      if (items.length === CHUNK) {
-        (chunks ??= []).push(items);
-        items = [];
+      let c = text.charCodeAt(pos);
+      if (c <= Ch.Space) {
+        pos = skipWhiteSpace(text, pos, len);
+        c = text.charCodeAt(pos);
       }
-      pos = skipWhiteSpace(text, this.pos, len);
-      const c = pos < len ? text.charCodeAt(pos) : -1;
-      if (c === Ch.Comma) {
-        const comma = pos;
-        pos = skipWhiteSpace(text, pos + 1, len);
-        if (pos < len && text.charCodeAt(pos) === Ch.CloseBracket) {
-          throw this.fail(comma, "Überzähliges Komma vor ']'");
+      // A short integer, the most common element of a long list, is read right here; any other
+      // value by `value`.
+      const start = pos;
+      const negative = c === Ch.Minus;
+      if (negative) c = text.charCodeAt(++pos);
+      if (c > Ch.Zero && c <= Ch.Nine) {
+        let small = c - Ch.Zero;
+        const end = pos + 9 < len ? pos + 9 : len;
+        while (++pos < end) {
+          c = text.charCodeAt(pos);
+          if (c < Ch.Zero || c > Ch.Nine) break;
+          small = (small * 10 + (c - Ch.Zero)) | 0;
         }
+        c = pos < len ? text.charCodeAt(pos) : -1;
+        if (c === Ch.Comma || c === Ch.CloseBracket || c <= Ch.Space) {
+          stack[top++] = negative ? 0 - small : small;
+        } else {
+          pos = this.other(start, top++);
+          c = pos < len ? text.charCodeAt(pos) : -1;
+        }
+      } else {
+        if (!negative && c === Ch.CloseBracket && comma >= 0)
+          throw this.fail(comma, "Überzähliges Komma vor ']'");
+        pos = this.other(start, top++);
+        c = pos < len ? text.charCodeAt(pos) : -1;
+      }
+      if (top - base === CHUNK) {
+        (chunks ??= []).push(stack.slice(base, top));
+        top = base;
+      }
+      if (c <= Ch.Space) {
+        pos = skipWhiteSpace(text, pos, len);
+        c = pos < len ? text.charCodeAt(pos) : -1;
+      }
+      if (c === Ch.Comma) {
+        comma = pos++;
       } else if (c === Ch.CloseBracket) {
         this.pos = pos + 1;
         this.depth--;
-        if (chunks === undefined) return items;
-        chunks.push(items);
+        this.top = base;
+        if (chunks === undefined) return stack.slice(base, top);
+        if (top > base) chunks.push(stack.slice(base, top));
         return joinChunks(chunks);
       } else {
         throw this.expected(pos, "',' oder ']'");
       }
     }
+  }
+
+  /** Reads the list element at `start` into `stack[top]`; returns the position after it. */
+  private other(start: number, top: number): number {
+    this.pos = start;
+    this.top = top;
+    this.stack[top] = this.value();
+    return this.pos;
   }
 
   private object(): Map<string, JsonValue> {
@@ -376,37 +418,56 @@ class Decoder {
     return code;
   }
 
-  private number(): bigint | number {
+  /**
+   * Reads the number at `pos`. An integer of up to nine digits, the most common number by far,
+   * is read here, in a function small enough to be inlined where values are read; `longNumber`
+   * goes on with anything longer.
+   */
+  private number(): JsonNumber {
     const text = this.text;
     const len = this.len;
     const start = this.pos;
     let pos = start;
     let c = text.charCodeAt(pos);
     const negative = c === Ch.Minus;
-    if (negative) {
-      c = ++pos < len ? text.charCodeAt(pos) : -1;
-      if (!isDigit(c)) throw this.expectedDigit(pos, "nach '-'");
-    }
+    if (negative) c = ++pos < len ? text.charCodeAt(pos) : -1;
     const intStart = pos;
-    // Up to 9 digits add up exactly in 32-bit arithmetic: the common short integer stays off
-    // floating point, and a 32-bit integer is the cheapest input of BigInt.
+    // Up to nine digits add up exactly in 32-bit arithmetic, and the engine keeps the result
+    // as a small integer without allocating.
     let small = 0;
-    if (c === Ch.Zero) {
+    if (c > Ch.Zero && c <= Ch.Nine) {
+      small = c - Ch.Zero;
+      const end = pos + 9 < len ? pos + 9 : len;
+      while (++pos < end) {
+        c = text.charCodeAt(pos);
+        if (c < Ch.Zero || c > Ch.Nine) break;
+        small = (small * 10 + (c - Ch.Zero)) | 0;
+      }
+      c = pos < len ? text.charCodeAt(pos) : -1;
+    } else if (c === Ch.Zero) {
       c = ++pos < len ? text.charCodeAt(pos) : -1;
       if (isDigit(c)) throw this.fail(intStart, 'Führende Nullen sind in Zahlen nicht erlaubt');
     } else {
-      do {
-        small = (small * 10 + (c - Ch.Zero)) | 0;
-        c = ++pos < len ? text.charCodeAt(pos) : -1;
-      } while (isDigit(c) && pos - intStart < 9);
+      throw this.expectedDigit(pos, "nach '-'");
     }
     if (!isDigit(c) && c !== Ch.Dot && c !== Ch.LowerE && c !== Ch.UpperE) {
       this.pos = pos;
-      // `0 - small` keeps zero positive, so that the value stays a 32-bit integer.
-      return smallBigInt(negative ? 0 - small : small);
+      // `0 - small` keeps zero positive: the integer -0 is 0.
+      return negative ? 0 - small : small;
     }
-    // `n` collects every digit; it is exact while there are at most 15 of them.
-    let n: number = small;
+    return this.longNumber(start, intStart, pos, small);
+  }
+
+  /**
+   * Goes on with a number that starts at `start`, its digits from `intStart`, once the digits up
+   * to `pos` have been read into `n`: more digits, a fraction, an exponent.
+   */
+  private longNumber(start: number, intStart: number, pos: number, n: number): JsonNumber {
+    const text = this.text;
+    const len = this.len;
+    const negative = intStart > start;
+    let c = pos < len ? text.charCodeAt(pos) : -1;
+    // `n` collects every digit; it is exact while it stays below 2^53.
     while (isDigit(c)) {
       n = n * 10 + (c - Ch.Zero);
       c = ++pos < len ? text.charCodeAt(pos) : -1;
@@ -446,33 +507,23 @@ class Decoder {
 
     if (isFloat) {
       const scale = exponent - fracDigits;
+      let value: number;
       if (intDigits + fracDigits <= 15 && scale >= -22 && scale <= 22) {
         const magnitude = scale < 0 ? n / EXACT_POW10[-scale] : n * EXACT_POW10[scale];
-        return negative ? -magnitude : magnitude;
+        value = negative ? -magnitude : magnitude;
+      } else {
+        value = Number(text.slice(start, pos));
+        // Beyond the double range: kept as written rather than refused or turned into infinity.
+        if (value === Infinity || value === -Infinity)
+          return new NumberLiteral(text.slice(start, pos), false);
       }
-      return this.finite(start, pos);
+      // Only a whole double needs a mark: as a plain number it would read as an integer.
+      return Number.isInteger(value) ? wholeDouble(value) : value;
     }
-    if (intDigits <= 15) return BigInt(negative ? -n : n);
-    if (intDigits < 19) return BigInt(text.slice(start, pos));
-    if (intDigits === 19) {
-      const digits = text.slice(intStart, pos);
-      // Same length, so text order is numeric order.
-      if (digits <= (negative ? INT64_MIN_DIGITS : INT64_MAX_DIGITS))
-        return BigInt(text.slice(start, pos));
-    }
-    // Integers outside signed 64 bits become floating numbers.
-    return this.finite(start, pos);
-  }
-
-  private finite(start: number, end: number): number {
-    const literal = this.text.slice(start, end);
-    const value = Number(literal);
-    if (value === Infinity || value === -Infinity) {
-      const shown =
-        literal.length > 40 ? `${literal.slice(0, 20)}…(${literal.length} Zeichen)` : literal;
-      throw this.fail(start, `Zahl außerhalb des darstellbaren Bereichs: ${shown}`);
-    }
-    return value;
+    // Every step of `n` stayed exact exactly when the result is at most 2^53 - 1.
+    if (n <= Number.MAX_SAFE_INTEGER) return negative ? -n : n;
+    if (intDigits <= MAX_BIGINT_DIGITS) return BigInt(text.slice(start, pos));
+    return new NumberLiteral(text.slice(start, pos), true);
   }
 
   private word<T extends JsonValue>(word: string, value: T): T {

@@ -21,15 +21,18 @@ export class JsonDecodeError extends Error {
 
 /** Builds the error for a fault at `offset` in `text`; line and column are worked out only here, off the fast path. */
 export function decodeError(text: string, offset: number, reason: string): JsonDecodeError {
+  // LF, CR LF and a lone CR each end one line; searching for them beats a loop over every
+  // character of a long text.
   let line = 1;
   let lineStart = 0;
-  for (let i = 0; i < offset; i++) {
-    const c = text.charCodeAt(i);
-    // LF, CR LF and a lone CR each end one line.
-    if (c === 0x0a || (c === 0x0d && text.charCodeAt(i + 1) !== 0x0a)) {
-      line++;
-      lineStart = i + 1;
-    }
+  for (let i = text.indexOf('\n'); i >= 0 && i < offset; i = text.indexOf('\n', i + 1)) {
+    line++;
+    lineStart = i + 1;
+  }
+  for (let i = text.indexOf('\r'); i >= 0 && i < offset; i = text.indexOf('\r', i + 1)) {
+    if (text.charCodeAt(i + 1) === 0x0a) continue;
+    line++;
+    if (i + 1 > lineStart) lineStart = i + 1;
   }
   return new JsonDecodeError(reason, offset, line, offset - lineStart + 1);
 }

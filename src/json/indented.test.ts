@@ -1,6 +1,14 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, indentedJson, MAX_NESTING_DEPTH, valueText, type JsonValue } from '.';
+import {
+  decodeJson,
+  floating,
+  indentedJson,
+  integer,
+  MAX_NESTING_DEPTH,
+  valueText,
+  type JsonValue,
+} from '.';
 
 function map(entries: [string, JsonValue][]): Map<string, JsonValue> {
   return new Map(entries);
@@ -12,27 +20,30 @@ describe('indentedJson', () => {
       [null, 'null'],
       [true, 'true'],
       [false, 'false'],
-      [0n, '0'],
+      [0, '0'],
+      [-0, '0'],
       [-9223372036854775808n, '-9223372036854775808'],
-      [100, '100.0'],
-      [0, '0.0'],
-      [-0, '-0.0'],
+      [2n ** 100n, '1267650600228229401496703205376'],
+      [floating(100), '100.0'],
+      [floating(0), '0.0'],
+      [floating(-0), '-0.0'],
       [1.25, '1.25'],
-      [1e21, '1e+21'],
+      [floating(1e21), '1e+21'],
       [1.5e-7, '1.5e-7'],
       ['plain', '"plain"'],
       // Integers are written digit by digit below 2^53, beyond it by the bigint.
-      [999999999n, '999999999'],
-      [1000000000n, '1000000000'],
-      [-1000000001n, '-1000000001'],
-      [9007199254740991n, '9007199254740991'],
-      [-9007199254740991n, '-9007199254740991'],
+      [999999999, '999999999'],
+      [1000000000, '1000000000'],
+      [-1000000001, '-1000000001'],
+      [9007199254740991, '9007199254740991'],
+      [-9007199254740991, '-9007199254740991'],
       [9007199254740992n, '9007199254740992'],
       [1000000000000000001n, '1000000000000000001'],
       [9223372036854775807n, '9223372036854775807'],
-      [2 ** 53, '9007199254740992.0'],
-      [-123456789012, '-123456789012.0'],
-      [1e20, '100000000000000000000.0'],
+      [5n, '5'],
+      [floating(2 ** 53), '9007199254740992.0'],
+      [floating(-123456789012), '-123456789012.0'],
+      [floating(1e20), '100000000000000000000.0'],
       [-0.05, '-0.05'],
       [0.00001, '0.00001'],
       [999999999.999999, '999999999.999999'],
@@ -108,7 +119,7 @@ describe('indentedJson', () => {
         nested: { list: [i, `v${i}`, { 'key "q"': [] }], empty: {} },
       }));
       const toValue = (v: unknown): JsonValue => {
-        if (typeof v === 'number') return Number.isInteger(v) ? BigInt(v) : v;
+        if (typeof v === 'number') return Number.isInteger(v) ? integer(v) : v;
         if (Array.isArray(v)) return v.map(toValue);
         if (v !== null && typeof v === 'object')
           return new Map(Object.entries(v).map(([k, m]) => [k, toValue(m)]));
@@ -125,7 +136,7 @@ describe('indentedJson', () => {
         .map(([n, k]) => n / 10 ** k);
       fc.assert(
         fc.property(
-          fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), shortDecimal),
+          fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), shortDecimal).map(floating),
           (n) => {
             expect(indentedJson(n)).toBe(valueText(n));
           },
@@ -140,18 +151,18 @@ describe('indentedJson', () => {
       ['an empty map', new Map(), '{}'],
       ['an empty array', [], '[]'],
       ['a member holding an empty array', map([['a', []]]), '{\n  "a": []\n}'],
-      ['array elements', [1n, 'x', null], '[\n  1,\n  "x",\n  null\n]'],
-      ['an escaped key', map([['a"\n', 1n]]), '{\n  "a\\"\\n": 1\n}'],
+      ['array elements', [1, 'x', null], '[\n  1,\n  "x",\n  null\n]'],
+      ['an escaped key', map([['a"\n', 1]]), '{\n  "a\\"\\n": 1\n}'],
     ])('%s', (_, value, expected) => {
       expect(indentedJson(value)).toBe(expected);
     });
 
     it('indents two blanks per level and keeps stored order', () => {
       const value = map([
-        ['b', map([['list', [1.5, map([]), [], [true, map([['deep', -0]])]]]])],
+        ['b', map([['list', [1.5, map([]), [], [true, map([['deep', floating(-0)]])]]]])],
         ['10', 'x'],
         ['2', null],
-        ['__proto__', 7n],
+        ['__proto__', 7],
       ]);
       expect(indentedJson(value)).toBe(
         [
@@ -188,6 +199,7 @@ describe('indentedJson', () => {
 
     it.each([Infinity, -Infinity, NaN])('refuses %d, which JSON cannot hold', (n) => {
       expect(() => indentedJson([n])).toThrow(RangeError);
+      expect(() => indentedJson([floating(n)])).toThrow(RangeError);
     });
   });
 
@@ -203,7 +215,7 @@ describe('indentedJson', () => {
         map([
           ['token', 't1'],
           ['region', 'eu'],
-          ['deep', [map([['token', [1n]]])]],
+          ['deep', [map([['token', [1]]])]],
         ]),
       ],
       ['list', [map([['token', 't2']]), 'token']],
@@ -257,7 +269,7 @@ describe('indentedJson', () => {
       ],
       [
         'members of objects inside a top-level array',
-        [map([['token', 'abc']]), 1n],
+        [map([['token', 'abc']]), 1],
         hide('token'),
         ['[', '  {', '    "token": "•• \\"x\\""', '  },', '  1', ']'],
       ],
@@ -284,7 +296,7 @@ describe('indentedJson', () => {
         'name/name',
       ]);
       const inArray: string[] = [];
-      indentedJson([map([['a', map([['b', 1n]])]])], {
+      indentedJson([map([['a', map([['b', 1]])]])], {
         mask: (key, topKey) => void inArray.push(`${topKey}/${key}`),
       });
       expect(inArray).toEqual(['a/a', 'a/b']);

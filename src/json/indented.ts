@@ -1,4 +1,4 @@
-import type { JsonValue } from './json-value';
+import { NumberLiteral, WholeDouble, type JsonValue } from './json-value';
 import { Utf8Writer } from './utf8-writer';
 
 /** Choices for indentedJson. */
@@ -32,7 +32,8 @@ class IndentedWriter extends Utf8Writer {
       case 'string':
         return this.string(value);
       case 'number':
-        return this.float(value);
+        // A plain number is an integer exactly when it is whole.
+        return Number.isInteger(value) ? this.integer(value) : this.fraction(value);
       case 'bigint':
         return this.integer(value);
       case 'boolean':
@@ -40,6 +41,8 @@ class IndentedWriter extends Utf8Writer {
       default:
         if (value === null) return this.ascii('null');
         if (Array.isArray(value)) return this.array(value, level, topKey);
+        if (value instanceof WholeDouble) return this.wholeDouble(value.value);
+        if (value instanceof NumberLiteral) return this.ascii(value.text);
         return this.map(value, level, topKey);
     }
   }
@@ -61,7 +64,8 @@ class IndentedWriter extends Utf8Writer {
     const mask = this.mask;
     let first = true;
     this.byte(0x7b);
-    for (const [key, member] of members) {
+    // forEach walks a Map without making an entry for each member, as for-of does.
+    members.forEach((member, key) => {
       this.lineBreak(level + 1, !first);
       first = false;
       this.string(key);
@@ -71,7 +75,7 @@ class IndentedWriter extends Utf8Writer {
       const shown = mask === undefined ? undefined : mask(key, memberTopKey);
       if (shown === undefined) this.value(member, level + 1, memberTopKey);
       else this.string(shown);
-    }
+    });
     this.lineBreak(level);
     this.byte(0x7d);
   }

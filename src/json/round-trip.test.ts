@@ -1,24 +1,39 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, indentedJson, MAX_NESTING_DEPTH, type JsonValue } from '.';
+import {
+  decodeJson,
+  floating,
+  indentedJson,
+  integer,
+  isJsonArray,
+  isJsonObject,
+  jsonKind,
+  MAX_NESTING_DEPTH,
+  NumberLiteral,
+  numberText,
+  type JsonNumber,
+  type JsonValue,
+} from '.';
 
-// ---- Exact comparison: kinds, -0 and member order all count. ----
+// ---- Exact comparison: kinds, every digit, -0 and member order all count. ----
 
 type Tagged =
   | null
   | boolean
   | string
-  | { int: bigint }
-  | { float: number | '-0' }
+  | { int: string }
+  | { float: string }
   | Tagged[]
   | { members: [string, Tagged][] };
 
+/** A number by its kind and text: the text of a double is its shortest round trip, so equal texts are equal doubles. */
 function tagged(value: JsonValue): Tagged {
-  if (typeof value === 'bigint') return { int: value };
-  if (typeof value === 'number') return { float: Object.is(value, -0) ? '-0' : value };
-  if (Array.isArray(value)) return value.map(tagged);
-  if (value instanceof Map) return { members: [...value].map(([k, v]) => [k, tagged(v)]) };
-  return value;
+  if (isJsonArray(value)) return value.map(tagged);
+  if (isJsonObject(value)) return { members: [...value].map(([k, v]) => [k, tagged(v)]) };
+  const kind = jsonKind(value);
+  if (kind === 'integer') return { int: numberText(value as JsonNumber) };
+  if (kind === 'floating') return { float: numberText(value as JsonNumber) };
+  return value as null | boolean | string;
 }
 
 // ---- Comparison with JSON.parse: numbers by value, members as a last-value-wins set. ----
@@ -30,6 +45,8 @@ function byKey(entries: [string, unknown][]): [string, unknown][] {
 }
 
 function loose(value: unknown): unknown {
+  if (value instanceof NumberLiteral) return Number(value.text);
+  if (typeof value === 'object' && value !== null && 'value' in value) value = value.value;
   if (typeof value === 'bigint') return Number(value);
   if (typeof value === 'number') return value === 0 ? 0 : value;
   if (Array.isArray(value)) return value.map(loose);
@@ -39,6 +56,9 @@ function loose(value: unknown): unknown {
 }
 
 // ---- Generators ----
+
+const digits = (min: number, max: number) =>
+  fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: min, maxLength: max });
 
 const codeUnit = (min: number, max: number) =>
   fc.integer({ min, max }).map((c) => String.fromCharCode(c));
@@ -61,9 +81,15 @@ const anyValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) 
     { depthSize: 'small' },
     fc.constant(null),
     fc.boolean(),
-    fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),
-    fc.double({ noNaN: true, noDefaultInfinity: true }),
-    fc.integer().map((n) => n * 1.0),
+    fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }).map(integer),
+    fc.bigInt({ min: -(10n ** 40n), max: 10n ** 40n }).map(integer),
+    fc.integer().map(integer),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map(floating),
+    fc.integer().map(floating),
+    fc.constantFrom('1e400', '-1E+400', '0.5e99999').map((t) => new NumberLiteral(t, false)),
+    fc
+      .tuple(fc.constantFrom('', '-'), digits(301, 320))
+      .map(([sign, d]) => new NumberLiteral(`${sign}1${d}`, true)),
     anyText,
     fc.array(tie('value'), { maxLength: 5 }),
     fc.map(anyKey, tie('value'), { maxKeys: 5 }),
@@ -81,8 +107,6 @@ const stringPiece = fc.oneof(
 );
 const stringLiteral = fc.array(stringPiece, { maxLength: 8 }).map((p) => '"' + p.join('') + '"');
 
-const digits = (min: number, max: number) =>
-  fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: min, maxLength: max });
 const intPart = fc.oneof(
   fc.constant('0'),
   fc.tuple(fc.constantFrom(...'123456789'), digits(0, 25)).map(([a, b]) => a + b),
@@ -102,8 +126,7 @@ const numberLiteral = fc
       { nil: '' },
     ),
   )
-  .map((parts) => parts.join(''))
-  .filter((literal) => Number.isFinite(Number(literal)));
+  .map((parts) => parts.join(''));
 
 const literal = fc.oneof(
   numberLiteral,
@@ -158,6 +181,16 @@ function depthOf(value: unknown): number {
   return 0;
 }
 
+/** Whether `decode` accepts `text`. */
+function accepts(decode: (text: string) => unknown, text: string): boolean {
+  try {
+    decode(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 describe('round trips', () => {
   it('decodeJson(indentedJson(v)) gives back v exactly', () => {
     fc.assert(
@@ -187,6 +220,27 @@ describe('round trips', () => {
         }
       }),
       { numRuns: 500 },
+    );
+  });
+  it('rejects exactly what JSON.parse rejects, for texts one edit away from valid ones', () => {
+    const edited = fc
+      .tuple(
+        fc.oneof(jsonText, fc.json()),
+        fc.nat(),
+        fc.constantFrom('', ',', ']', '}', '-', '0', '1', '.', 'e', '"', ' ', ':', '[', '{'),
+        fc.boolean(),
+      )
+      .map(([text, at, piece, replace]) => {
+        const i = at % (text.length + 1);
+        return text.slice(0, i) + piece + text.slice(replace ? i + 1 : i);
+      });
+    fc.assert(
+      fc.property(edited, (text) => {
+        const reference = accepts(JSON.parse, text);
+        fc.pre(!reference || depthOf(JSON.parse(text)) <= MAX_NESTING_DEPTH);
+        expect(accepts(decodeJson, text)).toBe(reference);
+      }),
+      { numRuns: 2000 },
     );
   });
 });

@@ -1,4 +1,4 @@
-import { numberText } from './number-text';
+import { wholeDoubleText } from './json-value';
 import { TextBuilder } from './text-builder';
 
 /** Bytes the buffer starts with, and the most it grows to before its bytes become a piece of text. */
@@ -61,11 +61,7 @@ export class Utf8Writer {
   /** `s` as a JSON string, escaped exactly as JSON.stringify escapes it. */
   protected string(s: string): void {
     const n = s.length;
-    if (n > LONG_STRING) {
-      this.flush();
-      this.pieces.add(JSON.stringify(s));
-      return;
-    }
+    if (n > LONG_STRING) return this.piece(JSON.stringify(s));
     // At most six bytes per code unit (an escape), and the two quotes.
     this.room(6 * n + 2);
     const buf = this.buf;
@@ -114,18 +110,60 @@ export class Utf8Writer {
     this.at = at;
   }
 
-  /** A bigint in decimal. */
-  protected integer(value: bigint): void {
+  /**
+   * Writes `s` as it is, without quotes or escapes. A lone surrogate has no UTF-8 form, so a
+   * text holding one becomes a piece of its own, as does a long text.
+   */
+  protected plain(s: string): void {
+    const n = s.length;
+    if (n > LONG_STRING) return this.piece(s);
+    // At most three bytes per code unit.
+    this.room(3 * n);
+    const buf = this.buf;
+    let at = this.at;
+    for (let i = 0; i < n; i++) {
+      const c = s.charCodeAt(i);
+      if (c < 0x80) {
+        buf[at++] = c;
+      } else if (c < 0x800) {
+        buf[at++] = 0xc0 | (c >> 6);
+        buf[at++] = 0x80 | (c & 0x3f);
+      } else if (c < 0xd800 || c > 0xdfff) {
+        buf[at++] = 0xe0 | (c >> 12);
+        buf[at++] = 0x80 | ((c >> 6) & 0x3f);
+        buf[at++] = 0x80 | (c & 0x3f);
+      } else {
+        // Surrogates: rare enough to leave the whole text to a piece of its own.
+        return this.piece(s);
+      }
+    }
+    this.at = at;
+  }
+
+  /** Adds `s` as a piece of text of its own, after what the buffer holds. */
+  private piece(s: string): void {
+    this.flush();
+    this.pieces.add(s);
+  }
+
+  /** An integer held as a number (whole) or a bigint, in decimal. */
+  protected integer(value: number | bigint): void {
     const n = Number(value);
     // Below 2^53 the conversion is exact; beyond it only the bigint knows every digit.
     if (n < 9007199254740992 && n > -9007199254740992) this.safeInteger(n);
-    else this.ascii(value.toString());
+    else this.ascii(BigInt(value).toString());
   }
 
-  /** A floating number as numberText writes it: the shortest decimal that reads back the same. */
-  protected float(value: number): void {
+  /** A floating number that is not whole: the shortest decimal that reads back the same. */
+  protected fraction(value: number): void {
     if (!Number.isFinite(value)) throw new RangeError(`JSON has no form for the number ${value}`);
-    if (Number.isInteger(value) && value < 9007199254740992 && value > -9007199254740992) {
+    if (!this.shortFraction(value)) this.ascii(String(value));
+  }
+
+  /** A floating number that is whole, with one fractional zero below 1e21 (100.0, -0.0). */
+  protected wholeDouble(value: number): void {
+    if (!Number.isFinite(value)) throw new RangeError(`JSON has no form for the number ${value}`);
+    if (value < 9007199254740992 && value > -9007199254740992) {
       if (value === 0 && 1 / value < 0) return this.ascii('-0.0');
       this.safeInteger(value);
       this.room(2);
@@ -133,40 +171,44 @@ export class Utf8Writer {
       this.buf[this.at++] = 0x30;
       return;
     }
-    if (!this.shortFraction(value)) this.ascii(numberText(value));
+    this.ascii(wholeDoubleText(value));
   }
 
   /**
    * Writes a non-integral value of 10^-5 ≤ |value| < 10^9 that some decimal with at most six
    * fractional digits reads back as, such as 23.57, and says whether it did. In that range a
    * double's neighbours lie less than 10^-6 / 2 away, so at most one decimal of each length
-   * reads back as it, and the shortest one found is the one number-to-text conversion writes.
+   * reads back as it: if one of k ≤ 6 digits does, so does the same one padded to six digits.
+   * The six-digit one without its trailing zeros is then the shortest, which is the one
+   * number-to-text conversion writes.
    */
   private shortFraction(value: number): boolean {
     const magnitude = value < 0 ? -value : value;
     if (!(magnitude >= 1e-5 && magnitude < 1e9)) return false;
-    for (let k = 1; k <= 6; k++) {
-      const scale = POW10[k];
-      const scaled = Math.round(magnitude * scale);
-      if (scaled / scale !== magnitude) continue;
-      const whole = Math.floor(magnitude);
-      this.room(18);
-      const buf = this.buf;
-      let at = this.at;
-      if (value < 0) buf[at++] = 0x2d;
-      at = writeDigits(buf, at, whole);
-      buf[at++] = 0x2e;
-      // The fraction's k digits, with leading zeros: 0.05 is 5 at k = 2.
-      let fraction = scaled - whole * scale;
-      for (let end = at + k; end > at;) {
-        const q = Math.floor(fraction / 10);
-        buf[--end] = 0x30 + fraction - q * 10;
-        fraction = q;
-      }
-      this.at = at + k;
-      return true;
+    const scaled = Math.round(magnitude * 1e6);
+    if (scaled / 1e6 !== magnitude) return false;
+    const whole = Math.floor(magnitude);
+    // 1 to 999999: a whole value cannot read back from `scaled`, as `value` is not whole.
+    let fraction = scaled - whole * 1e6;
+    let digits = 6;
+    while (fraction % 10 === 0) {
+      fraction /= 10;
+      digits--;
     }
-    return false;
+    this.room(18);
+    const buf = this.buf;
+    let at = this.at;
+    if (value < 0) buf[at++] = 0x2d;
+    at = writeDigits(buf, at, whole);
+    buf[at++] = 0x2e;
+    // The fraction's digits, with leading zeros: 0.05 is 5 in two digits.
+    for (let end = at + digits; end > at;) {
+      const q = Math.floor(fraction / 10);
+      buf[--end] = 0x30 + fraction - q * 10;
+      fraction = q;
+    }
+    this.at = at + digits;
+    return true;
   }
 
   /** An integer of magnitude below 2^53 in decimal. */

@@ -1,6 +1,14 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, MAX_NESTING_DEPTH, valueText, type JsonValue } from '.';
+import {
+  decodeJson,
+  floating,
+  indentedJson,
+  MAX_NESTING_DEPTH,
+  NumberLiteral,
+  valueText,
+  type JsonValue,
+} from '.';
 
 describe('valueText', () => {
   it.each<[string, JsonValue, string]>([
@@ -11,24 +19,27 @@ describe('valueText', () => {
     ['an empty string', '', ''],
     ['a bigint', 9223372036854775807n, '9223372036854775807'],
     ['a negative bigint', -42n, '-42'],
-    ['a whole double', 100, '100.0'],
-    ['zero', 0, '0.0'],
-    ['negative zero', -0, '-0.0'],
+    ['an integer', 42, '42'],
+    ['an integer zero, even as -0', -0, '0'],
+    ['a whole double', floating(100), '100.0'],
+    ['zero', floating(0), '0.0'],
+    ['negative zero', floating(-0), '-0.0'],
     ['a fraction', -2.5, '-2.5'],
     ['a shortest round-trip decimal', 0.1 + 0.2, '0.30000000000000004'],
-    ['a whole double just below 1e21', 123456789012345680000, '123456789012345680000.0'],
-    ['1e21', 1e21, '1e+21'],
-    ['a large negative', -1.5e300, '-1.5e+300'],
+    ['a whole double just below 1e21', floating(123456789012345680000), '123456789012345680000.0'],
+    ['1e21', floating(1e21), '1e+21'],
+    ['a large negative', floating(-1.5e300), '-1.5e+300'],
     ['1e-6', 0.000001, '0.000001'],
     ['below 1e-6', 1.5e-7, '1.5e-7'],
     ['the smallest double', 5e-324, '5e-324'],
+    ['a literal beyond the double range', new NumberLiteral('-1E+400', false), '-1E+400'],
     ['an empty array', [], '[]'],
     ['an empty map', new Map(), '{}'],
-    ['an array', [1n, 'x', null, 2.0], '[1, x, null, 2.0]'],
+    ['an array', [1, 'x', null, floating(2)], '[1, x, null, 2.0]'],
     [
       'a map',
       new Map<string, JsonValue>([
-        ['a', 1n],
+        ['a', 1],
         ['b', 'x'],
       ]),
       '{a: 1, b: x}',
@@ -36,7 +47,7 @@ describe('valueText', () => {
     [
       'nested values without quotes at every depth',
       new Map<string, JsonValue>([
-        ['list', [new Map([['k "q"', 'v, w']]), [], [true, -0]]],
+        ['list', [new Map([['k "q"', 'v, w']]), [], [true, floating(-0)]]],
         ['', new Map()],
       ]),
       '{list: [{k "q": v, w}, [], [true, -0.0]], : {}}',
@@ -45,11 +56,57 @@ describe('valueText', () => {
     expect(valueText(value)).toBe(expected);
   });
 
+  it('writes every text inside a nested value as it is, whatever its characters and length', () => {
+    const anyText = fc.oneof(
+      fc.string({ unit: 'binary', maxLength: 20 }),
+      fc.string({ unit: 'binary', minLength: 250, maxLength: 400 }),
+      fc.string({
+        unit: fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c)),
+        maxLength: 3,
+      }),
+    );
+    fc.assert(
+      fc.property(fc.array(fc.tuple(anyText, anyText), { maxLength: 6 }), (pairs) => {
+        const texts = new Map(pairs);
+        const members = new Map<string, JsonValue>([...texts].map(([k, v]) => [k, [v, v]]));
+        const expected = '{' + [...texts].map(([k, v]) => `${k}: [${v}, ${v}]`).join(', ') + '}';
+        expect(valueText(members)).toBe(expected);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  describe('numbers as received', () => {
+    // Each literal's value text, which the card shows and copies, and its text in the JSON box.
+    it.each<[string, string]>([
+      ['9223372036854775808', '9223372036854775808'],
+      ['-9223372036854775809', '-9223372036854775809'],
+      ['123456789012345678901234567890', '123456789012345678901234567890'],
+      ['-123456789012345678901234567890', '-123456789012345678901234567890'],
+      ['9007199254740993', '9007199254740993'],
+      ['1e400', '1e400'],
+      ['-1e400', '-1e400'],
+      ['1.0', '1.0'],
+      ['1e2', '100.0'],
+      ['-0', '0'],
+      ['-0.0', '-0.0'],
+      ['5e-324', '5e-324'],
+      ['1e21', '1e+21'],
+      ['1.5e-7', '1.5e-7'],
+      ['2.50', '2.5'],
+      ['10', '10'],
+    ])('%s shows as %s on the card and in the JSON box', (literal, shown) => {
+      const data = decodeJson(`{"n": ${literal}, "list": [${literal}]}`);
+      expect(valueText(data)).toBe(`{n: ${shown}, list: [${shown}]}`);
+      expect(indentedJson(data)).toBe(`{\n  "n": ${shown},\n  "list": [\n    ${shown}\n  ]\n}`);
+    });
+  });
+
   it('writes a floating number so that it reads back as the same double and not as an integer', () => {
     fc.assert(
-      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }).map(floating), (n) => {
         const text = valueText(n);
-        expect(Object.is(Number(text), n)).toBe(true);
+        expect(Object.is(Number(text), typeof n === 'number' ? n : n.value)).toBe(true);
         expect(text).toMatch(/[.e]/);
       }),
     );

@@ -1,4 +1,11 @@
-import { valueText, type JsonValue } from '../json';
+import {
+  isJsonArray,
+  isJsonObject,
+  isJsonText,
+  isNested,
+  valueText,
+  type JsonValue,
+} from '../json';
 import { TextBuilder } from '../json/text-builder';
 import { DIRECTION_CONTROLS, isolationSafe } from '../ui/text-direction';
 import type { MigrationData } from './migration-data';
@@ -75,7 +82,7 @@ export function cardRows(data: MigrationData): CardRow[] {
 function cardRow(key: string, value: JsonValue): CardRow {
   const icon = _getIconForKey(key);
   const secret = isSecretKey(key);
-  const nested = Array.isArray(value) || value instanceof Map;
+  const nested = isNested(value);
   if (!nested) {
     const row: CardRow = { key, valueText: valueText(value), icon };
     return secret ? { ...row, masked: { text: SECRET_MASK } } : row;
@@ -203,16 +210,16 @@ export function isolatedValue(
     ranges[count++] = out.length;
   };
   const visit = (item: JsonValue): void => {
-    if (typeof item === 'string') {
+    if (isJsonText(item)) {
       isolate(isolationSafe(item));
-    } else if (Array.isArray(item)) {
+    } else if (isJsonArray(item)) {
       out.add('[');
       for (let i = 0; i < item.length; i++) {
         if (i > 0) out.add(', ');
         visit(item[i]);
       }
       out.add(']');
-    } else if (item instanceof Map) {
+    } else if (isJsonObject(item)) {
       let separator = '{';
       for (const [key, member] of item) {
         out.add(separator);

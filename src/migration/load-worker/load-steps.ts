@@ -1,4 +1,11 @@
-import { JsonDecodeError, decodeJson, indentedJson, type JsonValue } from '../../json';
+import {
+  JsonDecodeError,
+  decodeJson,
+  indentedJson,
+  isJsonObject,
+  jsonKind,
+  type JsonValue,
+} from '../../json';
 import type { MigrationData } from '../migration-data';
 import { cardRows, holdsSecret, type CardRow, type IconKind } from '../presentation';
 import { secretMask } from '../secrets';
@@ -43,7 +50,7 @@ export function* loadSteps(
     yield { type: 'failure', load, decodeFault: failureText(failure, reply, secrets), secrets };
     return;
   }
-  if (!(value instanceof Map)) {
+  if (!isJsonObject(value)) {
     yield { type: 'failure', load, found: topLevelKind(value), secrets: rawSecretRanges(reply) };
     return;
   }
@@ -149,17 +156,9 @@ function failureText(failure: unknown, reply: string, secrets: Uint32Array): str
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-function topLevelKind(value: Exclude<JsonValue, Map<string, JsonValue>>): TopLevelKind {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  switch (typeof value) {
-    case 'string':
-      return 'text';
-    case 'bigint':
-      return 'integer';
-    case 'number':
-      return 'floating';
-    default:
-      return 'boolean';
-  }
+/** The kind of a top-level value that is not an object. */
+function topLevelKind(value: JsonValue): TopLevelKind {
+  const kind = jsonKind(value);
+  if (kind === 'object') throw new TypeError('an object is the kind expected');
+  return kind;
 }

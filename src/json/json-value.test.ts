@@ -1,0 +1,47 @@
+import {
+  decodeJson,
+  floating,
+  integer,
+  jsonKind,
+  WholeDouble,
+  type JsonKind,
+  type JsonValue,
+} from '.';
+
+describe('the value representation', () => {
+  it.each<[string, JsonKind]>([
+    ['null', 'null'],
+    ['false', 'boolean'],
+    ['"1"', 'text'],
+    ['0', 'integer'],
+    ['-0', 'integer'],
+    ['9007199254740993', 'integer'],
+    ['1' + '0'.repeat(400), 'integer'],
+    ['0.5', 'floating'],
+    ['1.0', 'floating'],
+    ['-0.0', 'floating'],
+    ['1e2', 'floating'],
+    ['1e400', 'floating'],
+    ['[]', 'array'],
+    ['{}', 'object'],
+  ])('%s is of the kind %s', (text, kind) => {
+    expect(jsonKind(decodeJson(text))).toBe(kind);
+  });
+
+  it.each<[string, JsonValue, JsonValue]>([
+    ['a safe integer as a plain number', integer(42n), 42],
+    ['the integer -0 as 0', integer(-0), 0],
+    ['an integer beyond the safe range as a bigint', integer(2n ** 53n), 2n ** 53n],
+    ['a whole floating number with its mark', floating(3), new WholeDouble(3)],
+    ['negative zero with its mark', floating(-0), new WholeDouble(-0)],
+    ['a fraction as a plain number', floating(0.25), 0.25],
+  ])('holds %s', (_, made, expected) => {
+    expect(made).toEqual(expected);
+    expect(Object.is(made, -0)).toBe(false);
+  });
+
+  it('refuses a plain number that is no safe integer as an integer', () => {
+    expect(() => integer(2 ** 53)).toThrow(RangeError);
+    expect(() => integer(1.5)).toThrow(RangeError);
+  });
+});
