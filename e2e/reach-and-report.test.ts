@@ -130,7 +130,9 @@ test.describe('keyboard and screen reader', () => {
     await reload(page).focus();
     await page.keyboard.press('Enter');
     await loaded(page);
-    await expect(reload(page)).toBeFocused();
+    await expect(
+      page.getByRole('heading', { name: 'Keine Migrationsdaten empfangen' }),
+    ).toBeFocused();
 
     await openWithConfig(page, SAMPLE);
     await reload(page).click();
