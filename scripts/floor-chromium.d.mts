@@ -1,5 +1,9 @@
 /** The registry package whose major version is the Chromium major it carries. */
 export declare const FLOOR_PACKAGE: string;
+/** Older majors and the package release that carries each. */
+export declare const OLDER_BUILDS: Record<number, string>;
+/** The package spec that carries Chromium `major`. */
+export function floorPackageSpec(major: number): string;
 /** The Chromium major of the floor browser: the web build's lowest admitted Chrome version. */
 export function floorMajor(): number;
 /** The folder that holds the unpacked builds. */
