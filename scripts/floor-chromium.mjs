@@ -31,6 +31,10 @@ export const FLOOR_PACKAGE = '@sparticuz/chromium';
  * entry is the release that carries that Chromium (the floor check reads the version it runs).
  */
 export const OLDER_BUILDS = {
+  83: 'chrome-aws-lambda@5.0.0',
+  85: 'chrome-aws-lambda@5.2.1',
+  86: 'chrome-aws-lambda@5.3.1',
+  87: 'chrome-aws-lambda@5.4.0',
   88: 'chrome-aws-lambda@5.5.0',
   90: 'chrome-aws-lambda@8.0.2',
   91: 'chrome-aws-lambda@9.1.0',

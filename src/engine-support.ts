@@ -15,3 +15,17 @@ if (typeof Object.hasOwn !== 'function') {
     writable: true,
   });
 }
+
+// The icons swap in their glyph with replaceChildren; Chromium has it from 86.
+for (const parent of [Element.prototype, Document.prototype, DocumentFragment.prototype]) {
+  if (typeof parent.replaceChildren !== 'function') {
+    Object.defineProperty(parent, 'replaceChildren', {
+      value: function replaceChildren(this: Node & ParentNode, ...nodes: (Node | string)[]): void {
+        while (this.lastChild) this.removeChild(this.lastChild);
+        this.append(...nodes);
+      },
+      configurable: true,
+      writable: true,
+    });
+  }
+}
