@@ -85,7 +85,7 @@ test.describe('one scroll range for the whole data view', () => {
     ['End', (page: Page) => page.keyboard.press('End')],
     ['a scrollbar drag to the bottom', dragToBottom],
   ] as const) {
-    test(`100 000 members: ${move} reaches the end of the JSON box and "Neu laden"`, async ({
+    test(`100 000 members: ${move} reaches the end of the JSON box and "Neu laden" @core`, async ({
       page,
     }) => {
       await openLarge(page, 100_000);
