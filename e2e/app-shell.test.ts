@@ -41,7 +41,7 @@ test.describe('application shell', () => {
     );
   });
 
-  test('makes no request beyond localhost and runs under its CSP without a violation', async ({
+  test('makes no request beyond localhost and runs under its CSP without a violation @core', async ({
     page,
   }) => {
     const requests = recordRequests(page);

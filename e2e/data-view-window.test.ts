@@ -85,7 +85,7 @@ test.describe('one scroll range for the whole data view', () => {
     ['End', (page: Page) => page.keyboard.press('End')],
     ['a scrollbar drag to the bottom', dragToBottom],
   ] as const) {
-    test(`100 000 members: ${move} reaches the end of the JSON box and "Neu laden"`, async ({
+    test(`100 000 members: ${move} reaches the end of the JSON box and "Neu laden" @core`, async ({
       page,
     }) => {
       await openLarge(page, 100_000);
@@ -122,7 +122,7 @@ test.describe('one scroll range for the whole data view', () => {
     expect(Math.abs((await range()) - before)).toBeLessThan(1_000);
   });
 
-  test('a jump into the middle draws the cards there, in order, each once, not overlapping', async ({
+  test('a jump into the middle draws the cards there, in order, each once, not overlapping @core', async ({
     page,
   }) => {
     await openLarge(page, 100_000);
@@ -177,7 +177,7 @@ test.describe('one scroll range for the whole data view', () => {
   });
 });
 
-test('turning the phone while scrolled lays the cards out anew, side by side, with no error', async ({
+test('turning the phone while scrolled lays the cards out anew, side by side, with no error @core', async ({
   page,
 }) => {
   const messages = recordConsole(page);

@@ -13,7 +13,7 @@ async function expectSample(page: Page): Promise<void> {
   await expect(page.locator('.json-box')).toContainText('"ipAddress": "192.168.40.17"');
 }
 
-test('the load runs in the worker the page starts from its own origin', async ({ page }) => {
+test('the load runs in the worker the page starts from its own origin @core', async ({ page }) => {
   const requests = recordRequests(page);
   const messages = recordConsole(page);
   await openApp(page, { config: SAMPLE });

@@ -12,7 +12,7 @@ async function waitsBeforeCall(page: Page): Promise<number[]> {
   });
 }
 
-test.describe('every outcome through the preview host', () => {
+test.describe('every outcome through the preview host @core', () => {
   const outcomes: [string, Record<string, string>, string | RegExp, boolean][] = [
     ['a configuration', { config: SAMPLE }, 'Migrationsdaten erfolgreich empfangen!', true],
     ['nothing', {}, 'Keine Migrationsdaten empfangen', false],

@@ -24,7 +24,7 @@ async function storedInBrowser(page: Page) {
   }));
 }
 
-test('a whole session keeps nothing in the browser, talks only to 127.0.0.1, logs nothing', async ({
+test('a whole session keeps nothing in the browser, talks only to 127.0.0.1, logs nothing @core', async ({
   page,
   context,
 }) => {

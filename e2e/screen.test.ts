@@ -15,7 +15,7 @@ async function clipboardText(page: Page): Promise<string> {
 const notices = (page: Page) => page.locator('mat-snack-bar-container');
 const copyAll = (page: Page) => page.getByRole('button', { name: 'JSON kopieren' });
 
-test.describe('data view', () => {
+test.describe('data view @core', () => {
   test('shows banner, note, one card per member in order, the indented JSON and reload', async ({
     page,
   }) => {
@@ -92,7 +92,7 @@ test('the top bar action has the tooltip "JSON kopieren"', async ({ page }) => {
   await expect(page.locator('.mat-mdc-tooltip')).toHaveText('JSON kopieren');
 });
 
-test.describe('copying', () => {
+test.describe('copying @core', () => {
   test('a card copies its value text and names the key as received', async ({ page }) => {
     await withClipboard(page);
     await openWithConfig(page, '{"IPAddress": "10.1.2.3", "Leer": null, "Text": "null"}');
@@ -186,7 +186,7 @@ test.describe('values and icons', () => {
   });
 });
 
-test.describe('secrets', () => {
+test.describe('secrets @core', () => {
   test('the token is masked on its card and in the JSON box until revealed', async ({ page }) => {
     await openWithConfig(page, SAMPLE);
     const card = page.getByRole('listitem').nth(2);
@@ -210,7 +210,7 @@ test.describe('secrets', () => {
   });
 });
 
-test.describe('empty and error views', () => {
+test.describe('empty and error views @core', () => {
   test('nothing received: the empty view, no copy action', async ({ page }) => {
     await openApp(page);
     await loaded(page);
@@ -249,7 +249,7 @@ test.describe('empty and error views', () => {
   });
 });
 
-test.describe('reload', () => {
+test.describe('reload @core', () => {
   for (const [view, params] of [
     ['data', { config: SAMPLE }],
     ['empty', {}],

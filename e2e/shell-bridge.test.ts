@@ -150,7 +150,7 @@ async function requestsReceived(page: Page, count: number): Promise<void> {
   await expect.poll(async () => (await shellRecord(page)).requests.length).toBe(count);
 }
 
-test.describe('inside the Android shell', () => {
+test.describe('inside the Android shell @core', () => {
   test('the configuration comes over the message port and shows', async ({ page }) => {
     const outside: string[] = [];
     page.on('request', (request) => {
