@@ -111,6 +111,8 @@ export class BlockText {
   readonly grew = output<void>();
   /** Undoes what the last rendering set up: blocks still to add, listeners on blocks not built. */
   private teardown: (() => void) | null = null;
+  /** The blocks put in so far, in order, and where each starts in the text. */
+  private placed: { readonly element: HTMLElement; readonly start: number }[] = [];
 
   constructor() {
     effect(() => {
@@ -119,6 +121,49 @@ export class BlockText {
       this.render(new BlockCutter(this.text()), isolates, this.rowHeight(), direction);
     });
     inject(DestroyRef).onDestroy(() => this.teardown?.());
+  }
+
+  /**
+   * The offset in the text of the first character drawn on the row at `y` (a viewport
+   * coordinate), or of the first character after it; null when no block reaches there.
+   */
+  offsetAt(y: number): number | null {
+    const placed = this.placed;
+    // The first block whose bottom lies below `y`.
+    let low = 0;
+    let high = placed.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (placed[mid].element.getBoundingClientRect().bottom <= y) low = mid + 1;
+      else high = mid;
+    }
+    if (low === placed.length) return null;
+    const { element, start } = placed[low];
+    const box = element.getBoundingClientRect();
+    const caret = caretAt(box.left + 1, Math.max(y, box.top) + 1);
+    if (caret === null || !element.contains(caret.node)) return start;
+    return start + charsBefore(element, caret.node, caret.offset);
+  }
+
+  /** Where the character at `offset` of the text is drawn (its top, a viewport coordinate). */
+  topOfOffset(offset: number): number | null {
+    const placed = this.placed;
+    let low = 0;
+    let high = placed.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >>> 1;
+      if (placed[mid].start <= offset) low = mid;
+      else high = mid - 1;
+    }
+    const block = placed[low];
+    if (block === undefined) return null;
+    const position = textPosition(block.element, offset - block.start);
+    if (position === null) return block.element.getBoundingClientRect().top;
+    const range = document.createRange();
+    range.setStart(position[0], position[1]);
+    range.setEnd(position[0], Math.min(position[0].data.length, position[1] + 1));
+    const rects = range.getClientRects();
+    return rects.length > 0 ? rects[0].top : block.element.getBoundingClientRect().top;
   }
 
   private render(
@@ -134,6 +179,8 @@ export class BlockText {
     if (direction === null) host.removeAttribute('dir');
     else host.setAttribute('dir', direction);
     host.replaceChildren();
+    const placed: { element: HTMLElement; start: number }[] = [];
+    this.placed = placed;
     const isolatesOf = (block: TextBlock) =>
       all ? isolatesWithin(all, block) : jsonStringIsolates(block);
     const pending: [HTMLElement, (event: Event) => void][] = [];
@@ -180,6 +227,7 @@ export class BlockText {
           element.addEventListener('contentvisibilityautostatechange', build);
           pending.push([element, build]);
         }
+        placed.push({ element, start: block.start });
         fragment.append(element);
       }
       host.append(fragment);
@@ -199,6 +247,39 @@ export class BlockText {
       }
     };
   }
+}
+
+/** The text position drawn at the viewport point `x`, `y`. */
+function caretAt(x: number, y: number): { node: Node; offset: number } | null {
+  if (typeof document.caretPositionFromPoint === 'function') {
+    const caret = document.caretPositionFromPoint(x, y);
+    return caret === null ? null : { node: caret.offsetNode, offset: caret.offset };
+  }
+  const range = document.caretRangeFromPoint?.(x, y);
+  return range ? { node: range.startContainer, offset: range.startOffset } : null;
+}
+
+/** The text node of `element` that holds its character `offset`, and the offset within it. */
+function textPosition(element: HTMLElement, offset: number): [Text, number] | null {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  let last: Text | null = null;
+  while (walker.nextNode()) {
+    last = walker.currentNode as Text;
+    if (offset < last.data.length) return [last, offset];
+    offset -= last.data.length;
+  }
+  return last === null ? null : [last, last.data.length];
+}
+
+/** How many characters of `element` come before `offset` in `node`. */
+function charsBefore(element: HTMLElement, node: Node, offset: number): number {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  let count = 0;
+  while (walker.nextNode()) {
+    if (walker.currentNode === node) return count + offset;
+    count += (walker.currentNode as Text).data.length;
+  }
+  return count;
 }
 
 /** A block's parts as nodes: isolated parts in `bdi` elements, the rest as plain text. */

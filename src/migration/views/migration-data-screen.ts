@@ -10,7 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ProgressIndicator } from '../../app/progress-indicator';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 import { migrationChannel, type HostChannel } from '../../host';
@@ -18,7 +17,7 @@ import { CopyToClipboard } from '../notices';
 import { DataView } from './data-view';
 import { EmptyView } from './empty-view';
 import { ErrorView } from './error-view';
-import { FocusOnShow, RegistryIcon } from '../../ui';
+import { FocusOnShow, ProgressIndicator, RegistryIcon } from '../../ui';
 import {
   INITIAL_FIELDS,
   _MigrationDataScreenState,

@@ -4,6 +4,8 @@
  * the start. A card that has been drawn is placed by its measured height instead.
  */
 
+import { holdsSecret, type CardRow } from './presentation';
+
 /** The card's box around its texts: padding above and below. */
 const CARD_PADDING = 24;
 /** One line of the key (12 px text) and of the value (16 px text). */
@@ -48,4 +50,14 @@ export function estimatedCardHeight(
     wrappedRows(key, textWidth / KEY_CHAR) * KEY_LINE +
     wrappedRows(shownValue, textWidth / VALUE_CHAR) * VALUE_LINE;
   return CARD_PADDING + Math.max(BUTTON, texts);
+}
+
+/**
+ * The estimated height of the card of `row`: a card holding a secret shows its masked value until
+ * revealed and has a second button (its reveal toggle).
+ */
+export function cardEstimate(row: CardRow, listWidth: number, revealed: boolean): number {
+  const secret = holdsSecret(row);
+  const shown = secret && !revealed ? row.masked!.text : row.valueText;
+  return estimatedCardHeight(row.key, shown, listWidth, secret ? 2 : 1);
 }
