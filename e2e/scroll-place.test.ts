@@ -117,7 +117,10 @@ test.describe('a turned phone keeps the card at the top', () => {
       ] as const) {
         await page.setViewportSize({ width, height });
         await page.waitForTimeout(800);
-        expect(Math.abs((await topCard(page)) - position), `at ${width}×${height}`).toBeLessThanOrEqual(1);
+        expect(
+          Math.abs((await topCard(page)) - position),
+          `at ${width}×${height}`,
+        ).toBeLessThanOrEqual(1);
       }
     });
   }

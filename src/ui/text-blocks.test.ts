@@ -86,6 +86,18 @@ describe('isolated parts of a block', () => {
     expect(parts(textBlocks('{"a": 1}')[0])).toEqual([{ text: '{"a": 1}', isolate: false }]);
   });
 
+  it.each([
+    ['Hebrew', '{"שם": "תחנת", "מספר": 12}', true],
+    ['Arabic', '{"اسم": "محطة"}', true],
+    ['a right-to-left script beyond the first plane', '{"a": "\u{10900}"}', true],
+    ['a right-to-left mark', '{"a\u200f": 1}', true],
+    ['Latin, Greek and Cyrillic only', '{"Straße": "Αθήνα", "город": 1}', false],
+  ])('isolates the strings of a block that holds %s: %s', (_name, text, isolating) => {
+    const [block] = textBlocks(text);
+    expect(block.isolating).toBe(isolating);
+    if (isolating) expect(parts(block).filter((part) => part.isolate).length).toBeGreaterThan(1);
+  });
+
   it('knows, for a line cut into blocks, which blocks start inside a string', () => {
     // The override is cut off from its quotes: the piece after the cut must still be isolated,
     // and the text after the string's end must not be taken for a string.

@@ -1,5 +1,5 @@
 import { clusterCut } from './grapheme-cut';
-import { DIRECTION_CONTROLS, isolationSafe, type TextPart } from './text-direction';
+import { REORDERING, isolationSafe, type TextPart } from './text-direction';
 
 /**
  * A piece of a long text, shown as one block that the browser may skip while it is off screen.
@@ -16,8 +16,10 @@ export interface TextBlock {
   /** Whether the block starts or ends inside a line, which a longer line was cut at. */
   readonly inLine: boolean;
   /**
-   * Whether the block holds characters that change the direction of the text around them: then
-   * its received keys and texts are each shown isolated (`blockParts`), else it is one part.
+   * Whether the block holds characters that change the direction of the text around them
+   * (direction controls, right-to-left letters): then its received keys and texts are each shown
+   * isolated (`blockParts`), so that every line reads key, colon, value from left to right;
+   * else it is one part.
    */
   readonly isolating: boolean;
   /**
@@ -122,7 +124,7 @@ export class BlockCutter {
     const startsInLine = start > 0 && text.charCodeAt(start - 1) !== Ch.LineFeed;
     const endsInLine = end < length && text.charCodeAt(end - 1) !== Ch.LineFeed;
     const slice = text.slice(start, end);
-    const isolating = DIRECTION_CONTROLS.test(slice);
+    const isolating = REORDERING.test(slice);
     if (isolating) this.scanTo(start);
     this.start = end;
     this.made++;
