@@ -17,6 +17,7 @@ import {
   isolatesWithin,
   jsonStringIsolates,
   shownText,
+  textLines,
   type Isolates,
   type TextBlock,
 } from './text-blocks';
@@ -24,6 +25,7 @@ import { textDirection } from './text-direction';
 
 /** Isolated parts built with the first paint; blocks beyond them are built as they near the view. */
 const EAGER_PARTS = 4_000;
+const NO_ISOLATES = new Uint32Array(0);
 /**
  * Characters whose blocks go in with the first paint: more than a screen shows at once, so that
  * the visible part is whole from the start.
@@ -36,6 +38,14 @@ const FIRST_CHARS = 200_000;
 const SLICE_MS = 8;
 /** Blocks made between two looks at the clock. */
 const BLOCKS_PER_CLOCK_LOOK = 16;
+/** Lines built with the first paint, each with its hanging indent; the rest as they near the view. */
+const EAGER_LINES = 2_000;
+/**
+ * The deepest indent shown, in characters: a line indented further shows its depth in that
+ * room instead, its blanks kept in the text (for selection and copy) but drawn without width,
+ * so that a deeply nested text keeps room for its content on a phone.
+ */
+export const DEEPEST_INDENT = 16;
 
 /**
  * A long text shown in blocks that the browser lays out only when they come into view; the
@@ -77,6 +87,30 @@ const BLOCKS_PER_CLOCK_LOOK = 16;
     q-block-text bdi {
       unicode-bidi: isolate;
     }
+    /* A line with a hanging indent: its first row starts at the line's start, its wrapped rows
+       at its indent. Inline, like the pieces of a cut line, so that a selection gives back the
+       text's own characters. */
+    q-block-text .line {
+      display: inline-block;
+      box-sizing: border-box;
+      width: 100%;
+      vertical-align: top;
+      padding-inline-start: calc(var(--indent) * 1ch);
+      text-indent: calc(var(--indent) * -1ch);
+    }
+    q-block-text .line.deep::before {
+      content: attr(data-depth) '\\203A\\00A0' / '';
+      display: inline-block;
+      width: ${DEEPEST_INDENT}ch;
+      text-indent: 0;
+      text-align: end;
+      vertical-align: top;
+      opacity: 0.6;
+    }
+    q-block-text .fold {
+      font-size: 0;
+      line-height: 0;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -94,6 +128,11 @@ export class BlockText {
    * anew from the start of the text on every change inside it.
    */
   readonly autoDirection = input(false, { transform: booleanAttribute });
+  /**
+   * Whether each line's wrapped rows go on at the line's own indent (for indented JSON), rather
+   * than at the start of the box.
+   */
+  readonly hangingIndent = input(false, { transform: booleanAttribute });
   /** The height of one row of the text in CSS pixels, for the size a skipped block stands in for. */
   readonly rowHeight = input(20);
 
@@ -118,7 +157,8 @@ export class BlockText {
     effect(() => {
       const isolates = this.isolates();
       const direction = this.autoDirection() ? textDirection(this.text(), isolates) : null;
-      this.render(new BlockCutter(this.text()), isolates, this.rowHeight(), direction);
+      const hanging = this.hangingIndent();
+      this.render(new BlockCutter(this.text()), isolates, this.rowHeight(), direction, hanging);
     });
     inject(DestroyRef).onDestroy(() => this.teardown?.());
   }
@@ -171,6 +211,7 @@ export class BlockText {
     all: Isolates | undefined,
     rowHeight: number,
     direction: string | null,
+    hanging: boolean,
   ): void {
     this.teardown?.();
     const host = this.host;
@@ -185,6 +226,13 @@ export class BlockText {
       all ? isolatesWithin(all, block) : jsonStringIsolates(block);
     const pending: [HTMLElement, (event: Event) => void][] = [];
     let eager = EAGER_PARTS;
+    let eagerLines = hanging ? EAGER_LINES : 0;
+    /** The nodes a block shows, and how many isolated parts they hold. */
+    const content = (block: TextBlock): [DocumentFragment, number] => {
+      const isolates = block.isolating ? isolatesOf(block) : NO_ISOLATES;
+      const nodes = hanging ? linesFragment(block, isolates) : partsFragment(block, isolates);
+      return [nodes, isolates.length / 2];
+    };
     let height = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const appendSlice = (first: boolean) => {
@@ -208,20 +256,23 @@ export class BlockText {
           'contain-intrinsic-block-size',
           `auto ${block.rows * rowHeight}px`,
         );
-        if (!block.isolating) {
+        if (!block.isolating && !hanging) {
           element.textContent = block.text;
-        } else if (eager > 0) {
-          const isolates = isolatesOf(block);
-          eager -= isolates.length / 2;
-          element.append(partsFragment(block, isolates));
+        } else if (block.isolating ? eager > 0 : eagerLines > 0) {
+          const [nodes, isolated] = content(block);
+          eager -= isolated;
+          eagerLines -= Math.max(1, block.lines);
+          element.append(nodes);
         } else {
           element.textContent = shownText(block, () => isolatesOf(block));
-          element.classList.add('pending');
+          // Its characters are there for selection and assistive technology; drawn, they would
+          // read in the wrong order until isolated.
+          if (block.isolating) element.classList.add('pending');
           let built = false;
           const build = (event: Event) => {
             if (built || (event as Event & { skipped?: boolean }).skipped) return;
             built = true;
-            element.replaceChildren(partsFragment(block, isolatesOf(block)));
+            element.replaceChildren(content(block)[0]);
             element.classList.remove('pending');
           };
           element.addEventListener('contentvisibilityautostatechange', build);
@@ -280,6 +331,38 @@ function charsBefore(element: HTMLElement, node: Node, offset: number): number {
     count += (walker.currentNode as Text).data.length;
   }
   return count;
+}
+
+/** A block's lines as nodes, each with its hanging indent (`textLines`). */
+function linesFragment(block: TextBlock, isolates: Isolates): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  for (const line of textLines(block, isolates)) {
+    const element = document.createElement('span');
+    element.className = 'line';
+    let parts = line.parts;
+    if (line.lead > DEEPEST_INDENT) {
+      // Its blanks stay in the text, drawn without width, and the depth shows in their place.
+      element.classList.add('deep');
+      element.dataset['depth'] = String(Math.floor(line.lead / 2));
+      const fold = document.createElement('span');
+      fold.className = 'fold';
+      fold.textContent = parts[0].text.slice(0, line.lead);
+      element.append(fold);
+      parts = [{ text: parts[0].text.slice(line.lead), isolate: false }, ...parts.slice(1)];
+    }
+    element.style.setProperty('--indent', String(Math.min(line.indent, DEEPEST_INDENT)));
+    for (const part of parts) {
+      if (part.isolate) {
+        const bdi = document.createElement('bdi');
+        bdi.textContent = part.text;
+        element.append(bdi);
+      } else if (part.text !== '') {
+        element.append(part.text);
+      }
+    }
+    fragment.append(element);
+  }
+  return fragment;
 }
 
 /** A block's parts as nodes: isolated parts in `bdi` elements, the rest as plain text. */

@@ -32,7 +32,7 @@ export const JSON_TOO_LARGE = 'Das eingerückte JSON ist zu groß, um angezeigt 
     class="json-box"
     [class.skippable]="skippable()"
     [style.contain-intrinsic-block-size]="standIn()"
-  >@if (filled()) {<q-block-text [text]="text()" (grew)="boxGrew()" />}</pre>`,
+  >@if (filled()) {<q-block-text [text]="text()" hangingIndent (grew)="boxGrew()" />}</pre>`,
   styleUrl: './json-box.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
