@@ -96,6 +96,8 @@ export class BlockCutter {
   private lineEnd = -1;
   private start = 0;
   private made = 0;
+  /** The blanks that begin the line the last block ended inside. */
+  private lineIndent = 0;
   /** How far the text has been read for JSON string states, and the state there. */
   private scanned = 0;
   private inString = false;
@@ -140,9 +142,8 @@ export class BlockCutter {
     const startsInLine = start > 0 && text.charCodeAt(start - 1) !== Ch.LineFeed;
     const endsInLine = end < length && text.charCodeAt(end - 1) !== Ch.LineFeed;
     const slice = text.slice(start, end);
-    const startIndent = startsInLine
-      ? leadingBlanks(text, text.lastIndexOf('\n', start - 1) + 1)
-      : 0;
+    const startIndent = startsInLine ? this.lineIndent : 0;
+    if (endsInLine) this.lineIndent = this.lastLineIndent(start, end, startsInLine);
     const isolating = REORDERING.test(slice);
     if (isolating) this.scanTo(start);
     this.start = end;
@@ -159,6 +160,18 @@ export class BlockCutter {
       continues: startsInLine,
       startIndent,
     };
+  }
+
+  /**
+   * The blanks that begin the last line of the block from `start` to `end`: looked for within the
+   * block only, so that a line cut into many blocks is not read again for each.
+   */
+  private lastLineIndent(start: number, end: number, startsInLine: boolean): number {
+    const text = this.text;
+    for (let i = end - 1; i >= start; i--) {
+      if (text.charCodeAt(i) === Ch.LineFeed) return leadingBlanks(text, i + 1);
+    }
+    return startsInLine ? this.lineIndent : leadingBlanks(text, start);
   }
 
   /**

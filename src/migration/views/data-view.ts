@@ -24,8 +24,12 @@ export { JSON_TOO_LARGE } from './json-box';
 const SCROLL_KEYS = new Set(['PageDown', 'PageUp', ' ', 'ArrowDown', 'ArrowUp', 'Home', 'End']);
 /** The success banner's text, written into its live region once the region is on screen. */
 const RECEIVED = 'Migrationsdaten erfolgreich empfangen!';
-/** Input by which the user scrolls the view themselves. */
-const USER_SCROLLS = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
+/**
+ * Input by which the user scrolls the view themselves: wheel, touch, the scrollbar, and focus
+ * moving to an element inside it (the browser scrolls it into view). Keys are told apart in
+ * `scrollKey`.
+ */
+const USER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'focusin'] as const;
 
 /** A place in the view that stays put when the view resizes: a card, or a character of the JSON box. */
 type ViewItem = { readonly card: number } | { readonly char: number };
@@ -125,11 +129,7 @@ export class DataView {
       this.endHold.scrolled();
       this.place.scrolled();
     };
-    const userScrolls = (event: Event) => {
-      if (event instanceof KeyboardEvent && !SCROLL_KEYS.has(event.key)) return;
-      this.endHold.letGo();
-      this.place.letGo();
-    };
+    const userScrolls = () => this.userScrolls();
     view.addEventListener('scroll', scrolled, { passive: true });
     for (const name of USER_SCROLLS) view.addEventListener(name, userScrolls, { passive: true });
     // The window's resize comes before the layout at the new size: the place is the old one.
@@ -161,6 +161,12 @@ export class DataView {
     this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
+  /** The user moves the view: neither the end hold nor a place being brought back holds it. */
+  private userScrolls(): void {
+    this.endHold.letGo();
+    this.place.letGo();
+  }
+
   /** Where the view's cards and JSON text lie, for keeping the place across resizes. */
   private placeSource(): PlaceSource<ViewItem> {
     const view = this.scroller;
@@ -190,6 +196,9 @@ export class DataView {
    * End moves to the very end of the view and holds it there while content still arrives.
    */
   protected scrollKey(event: KeyboardEvent): void {
+    if (event.key === 'Tab' || (SCROLL_KEYS.has(event.key) && event.key !== 'End')) {
+      this.userScrolls();
+    }
     if (!SCROLL_KEYS.has(event.key) || event.altKey || event.metaKey) return;
     const active = document.activeElement;
     if (active === null || active === document.body) {
