@@ -125,3 +125,43 @@ test.describe('a turned phone keeps the card at the top', () => {
     });
   }
 });
+
+test('a turned phone keeps the JSON box\'s first visible line at the top', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await open(page, 60);
+  await settled(page);
+  /** The member key of the JSON line drawn first at the view's top. */
+  const topLine = () =>
+    view(page).evaluate((element) => {
+      const top = element.getBoundingClientRect().top + 1;
+      const box = element.querySelector('.json-box')!;
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) {
+        const node = walker.currentNode as Text;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) {
+          if (rect.bottom > top) return node.data.match(/"(member_\d+)"/)?.[1] ?? node.data;
+        }
+      }
+      return null;
+    });
+  await view(page).evaluate((element) => {
+    const box = element.querySelector('.json-box')!;
+    const line = [...box.querySelectorAll('bdi, .line')].find((e) =>
+      e.textContent?.includes('"member_30"'),
+    );
+    const target = line ?? box;
+    element.scrollTop += target.getBoundingClientRect().top - element.getBoundingClientRect().top;
+  });
+  await page.waitForTimeout(300);
+  expect(await topLine()).toBe('member_30');
+  for (const [width, height] of [
+    [915, 412],
+    [412, 915],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(800);
+    expect(await topLine(), `at ${width}×${height}`).toBe('member_30');
+  }
+});

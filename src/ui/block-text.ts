@@ -179,6 +179,11 @@ export class BlockText {
     }
     if (low === placed.length) return null;
     const { element, start } = placed[low];
+    const line = lineAt(element, y);
+    if (line !== null) {
+      const first = document.createTreeWalker(line, NodeFilter.SHOW_TEXT).nextNode();
+      return first === null ? start : start + charsBefore(element, first, 0);
+    }
     const box = element.getBoundingClientRect();
     const caret = caretAt(box.left + 1, Math.max(y, box.top) + 1);
     if (caret === null || !element.contains(caret.node)) return start;
@@ -298,6 +303,20 @@ export class BlockText {
       }
     };
   }
+}
+
+/** The line of a block built in lines whose bottom first lies below `y`; null for another block. */
+function lineAt(block: HTMLElement, y: number): Element | null {
+  const lines = block.children;
+  if (lines.length === 0 || !lines[0].classList.contains('line')) return null;
+  let low = 0;
+  let high = lines.length - 1;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (lines[mid].getBoundingClientRect().bottom <= y) low = mid + 1;
+    else high = mid;
+  }
+  return lines[low];
 }
 
 /** The text position drawn at the viewport point `x`, `y`. */
