@@ -126,7 +126,7 @@ test.describe('a turned phone keeps the card at the top', () => {
   }
 });
 
-test('a turned phone keeps the JSON box\'s first visible line at the top', async ({ page }) => {
+test("a turned phone keeps the JSON box's first visible line at the top", async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 915 });
   await open(page, 60);
   await settled(page);

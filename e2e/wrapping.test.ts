@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SAMPLE, loaded, openApp, openWithConfig, serveFile } from './app';
+import { SAMPLE, loaded, openApp, openWithConfig } from './app';
 
 /** Doubles the browser's text size, as Android's font scale at 200 % does. */
 async function doubleTextSize(page: Page): Promise<void> {

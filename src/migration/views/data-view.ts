@@ -34,8 +34,6 @@ const USER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'focusin'] as const;
 /** A place in the view that stays put when the view resizes: a card, or a character of the JSON box. */
 type ViewItem = { readonly card: number } | { readonly char: number };
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
-
 /**
  * The loaded configuration: banner, note, one card per member, indented JSON, reload
  * (`_buildDataView`). The view scrolls as a whole, in one scroll range that stands for all of it,
