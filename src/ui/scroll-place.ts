@@ -24,11 +24,13 @@ const RESTORE_MS = 1_500;
 export class ScrollPlace<Item> {
   /** The item noted as first visible, and how far below the view's top its top lay. */
   private noted: { readonly item: Item; readonly offset: number } | null = null;
+  /** Whether a frame that notes the place is queued. */
   private noteQueued = false;
-  /** Frames left that bring the noted place back, and since when it is brought back. */
+  /** Whether the noted place is being brought back, since when, and for how many frames it held. */
   private restoring = false;
   private restoreFrom = 0;
   private heldFrames = 0;
+  /** Whether the view is gone: no more frames. */
   private stopped = false;
 
   constructor(

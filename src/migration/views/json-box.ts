@@ -79,6 +79,7 @@ export class JsonBox {
   });
   /** Whether the text is still going in, over several tasks. */
   readonly filling = computed(() => this.blocks()?.filling() ?? false);
+  /** Whether the box has been laid out on screen since its last text went in. */
   private readonly shownWhole = signal(false);
   /**
    * Whether the box's height in the scroll range is that of its whole text: it has been laid out
@@ -119,12 +120,6 @@ export class JsonBox {
     this.skippable.set(true);
   }
 
-  /** The box's top in the coordinates of `scroller`'s scroll range. */
-  topIn(scroller: HTMLElement): number {
-    const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
-    return this.box().nativeElement.getBoundingClientRect().top - origin;
-  }
-
   /** The text's first character drawn at or below `y` (a viewport coordinate), if any. */
   offsetAt(y: number): number | null {
     return this.blocks()?.offsetAt(y) ?? null;
@@ -135,6 +130,7 @@ export class JsonBox {
     return this.blocks()?.topOfOffset(offset) ?? null;
   }
 
+  /** More of the text went in: the box's true height is known once it is laid out again. */
   protected boxGrew(): void {
     // Once all of it is in, the box must be laid out on screen again to have its true height.
     this.shownWhole.set(false);
