@@ -25,7 +25,8 @@ import { textDirection } from './text-direction';
 
 /** Isolated parts built with the first paint; blocks beyond them are built as they near the view. */
 const EAGER_PARTS = 4_000;
-const NO_ISOLATES = new Uint32Array(0);
+/** No parts to isolate; made where used so that this module runs nothing when loaded. */
+const NO_ISOLATES = /* @__PURE__ */ new Uint32Array(0);
 /**
  * Characters whose blocks go in with the first paint: more than a screen shows at once, so that
  * the visible part is whole from the start.
@@ -43,9 +44,10 @@ const EAGER_LINES = 2_000;
 /**
  * The deepest indent shown, in characters: a line indented further shows its depth in that
  * room instead, its blanks kept in the text (for selection and copy) but drawn without width,
- * so that a deeply nested text keeps room for its content on a phone.
+ * so that a deeply nested text keeps room for its content on a phone. The styles below give the
+ * room its width: literal there, so that the component stays free of code run at load.
  */
-export const DEEPEST_INDENT = 16;
+const DEEPEST_INDENT = 16;
 
 /**
  * A long text shown in blocks that the browser lays out only when they come into view; the
@@ -101,7 +103,7 @@ export const DEEPEST_INDENT = 16;
     q-block-text .line.deep::before {
       content: attr(data-depth) '\\203A\\00A0' / '';
       display: inline-block;
-      width: ${DEEPEST_INDENT}ch;
+      width: 16ch; /* DEEPEST_INDENT */
       text-indent: 0;
       text-align: end;
       vertical-align: top;

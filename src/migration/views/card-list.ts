@@ -34,7 +34,7 @@ import type { LoadedConfiguration } from '../load-worker';
 import type { CardRow } from '../presentation';
 import { DataCard } from './data-card';
 
-/** Space between two cards, in CSS pixels (the list's `gap`). */
+/** Space between two cards, in CSS pixels (the list's `gap`, literal in its styles). */
 export const CARD_GAP = 8;
 /** The data view's padding at either side, for the cards' width before layout. */
 const VIEW_PADDING = 16;
@@ -97,7 +97,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
     :host {
       display: flex;
       flex-direction: column;
-      gap: ${CARD_GAP}px;
+      gap: 8px; /* CARD_GAP */
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

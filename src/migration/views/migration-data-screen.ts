@@ -17,7 +17,10 @@ import { CopyToClipboard } from '../notices';
 import { DataView } from './data-view';
 import { EmptyView } from './empty-view';
 import { ErrorView } from './error-view';
-import { FocusOnShow, ProgressIndicator, RegistryIcon } from '../../ui';
+import { FocusOnShow, RegistryIcon } from '../../ui';
+// Drawn at once, unlike the rest of the screen's parts: imported on its own, so that the parts
+// drawn later stay out of the first script.
+import { ProgressIndicator } from '../../ui/progress-indicator';
 import {
   INITIAL_FIELDS,
   _MigrationDataScreenState,
