@@ -1,7 +1,7 @@
 /**
  * How tall a data card is likely to be before it has been drawn: the windowed list places the
- * cards it has not measured yet by this estimate, so the scroll range stands for every card from
- * the start. A card that has been drawn is placed by its measured height instead.
+ * cards it has not measured yet by this estimate, so that the scroll range is as long as all of
+ * the cards from the start. A card that has been drawn is placed by its measured height instead.
  */
 
 import { holdsSecret, type CardRow } from './presentation';

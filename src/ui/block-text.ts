@@ -135,7 +135,7 @@ export class BlockText {
    * than at the start of the box.
    */
   readonly hangingIndent = input(false, { transform: booleanAttribute });
-  /** The height of one row of the text in CSS pixels, for the size a skipped block stands in for. */
+  /** The height of one row of the text in CSS pixels, for the height a skipped block takes. */
   readonly rowHeight = input(20);
 
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
@@ -144,8 +144,8 @@ export class BlockText {
   readonly filling = this.fillingState.asReadonly();
   private readonly heightState = signal(0);
   /**
-   * The height, in CSS pixels, that the blocks put in so far stand in for while the browser skips
-   * them: their estimated rows. What a box skipped before it was ever laid out may stand in for.
+   * The height, in CSS pixels, that the blocks put in so far take while the browser skips them:
+   * their estimated rows. The height a box skipped before it was ever laid out may take.
    */
   readonly blocksHeight = this.heightState.asReadonly();
   /** Blocks went in after the first ones, in a task of their own; `filling` is false after the last. */

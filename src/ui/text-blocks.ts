@@ -11,7 +11,7 @@ export interface TextBlock {
   readonly text: string;
   /** Where the block starts in the whole text. */
   readonly start: number;
-  /** About how many rows it takes on a phone, for the size it stands in for while skipped. */
+  /** About how many rows it takes on a phone, for the height it takes while skipped. */
   readonly rows: number;
   /** The whole lines it holds; 0 for a piece of a cut line. */
   readonly lines: number;

@@ -91,7 +91,7 @@ export class LoadedConfiguration {
     return this.source([...revealed]);
   }
 
-  /** Takes in a batch of cards; one already taken in (sent again after a restart) is passed over. */
+  /** Adds a batch of cards; one already added (sent again after a restart) is passed over. */
   addBatch(batch: RowBatch): void {
     const start = this.receivedState();
     const count = packedCount(batch.rows);
@@ -104,7 +104,7 @@ export class LoadedConfiguration {
     this.receivedState.set(start + count);
   }
 
-  /** Takes in the JSON box's text that ends the load. */
+  /** Adds the JSON box's text that ends the load. */
   addJsonText(message: JsonText): void {
     if (this.textState() !== undefined) return;
     this.textState.set(message.text);

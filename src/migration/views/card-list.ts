@@ -169,7 +169,7 @@ export class CardList {
   });
 
   /**
-   * The cards to draw, each with the space in front of it that stands for the cards not drawn
+   * The cards to draw, each with the space in front of it that the cards not drawn would take
    * (none between neighbours), and the space after the last one.
    */
   protected readonly placement = computed(() => {
@@ -198,7 +198,7 @@ export class CardList {
 
   /**
    * The space the cards still to arrive take, each at the mean estimate of those received: a view
-   * shown with its first screen has a scroll range that stands for the whole list from its first
+   * shown with its first screen has a scroll range as long as the whole list from its first
    * frame.
    */
   private readonly spaceToCome = computed(() => {
@@ -252,7 +252,7 @@ export class CardList {
     return nextTask();
   }
 
-  /** Takes in the list's start and width after the view or what stands above the list resized. */
+  /** Reads the list's start and width again after the view or what lies above the list resized. */
   relayout(): void {
     this.listTop.set(this.host.offsetTop);
     const width = this.host.clientWidth;

@@ -36,7 +36,7 @@ type ViewItem = { readonly card: number } | { readonly char: number };
 
 /**
  * The loaded configuration: banner, note, one card per member, indented JSON, reload
- * (`_buildDataView`). The view scrolls as a whole, in one scroll range that stands for all of it,
+ * (`_buildDataView`). The view scrolls as a whole, in one scroll range that holds all of it,
  * and opens at its top. Its parts: the card list (`CardList`), the JSON box (`JsonBox`), the hold
  * at the end while content arrives (`EndHold`) and the place kept across resizes (`ScrollPlace`).
  * The view is made anew for each load.

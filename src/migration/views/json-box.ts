@@ -64,7 +64,7 @@ export class JsonBox {
   protected readonly filled = signal(false);
   /**
    * Whether the browser may skip the box while it is off screen. A skipped box keeps the height
-   * it had when last laid out or, never laid out, stands in at `standIn`.
+   * it had when last laid out or, never laid out, the height `standIn` gives.
    */
   protected readonly skippable = signal(false);
   /**
@@ -83,7 +83,7 @@ export class JsonBox {
   private readonly shownWhole = signal(false);
   /**
    * Whether the box's height in the scroll range is that of its whole text: it has been laid out
-   * on screen with all of it. Before that it stands in at an estimate, or at the height it had
+   * on screen with all of it. Before that it takes an estimated height, or the height it had
    * when last on screen.
    */
   readonly settled = computed(() => this.filled() && !this.filling() && this.shownWhole());
