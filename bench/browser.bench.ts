@@ -6,19 +6,20 @@ import { availableParallelism } from 'node:os';
 import { readFileSync, readdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { BUILD_DIR, TEST_PORT } from '../scripts/build-dir.mjs';
-import { median, scrollProbe, serveAndLaunch } from './bench-kit';
+import { TargetTable, median, scrollProbe, serveAndLaunch } from './bench-kit';
 import {
   directionControlListText,
   generateMembersText,
   unbrokenLineText,
   unbrokenValueText,
 } from './generate-config';
+import { PERFORMANCE_MARKS } from '../src/performance-marks';
 
 const PORT = TEST_PORT + 90;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
-const DATA_VIEW = 'quendalo:data-view-painted';
-const ERROR_VIEW = 'quendalo:error-view-painted';
+const DATA_VIEW = PERFORMANCE_MARKS.dataViewPainted;
+const ERROR_VIEW = PERFORMANCE_MARKS.errorViewPainted;
 
 interface Figures {
   replyToPaintMs: number;
@@ -47,7 +48,7 @@ function payload(members: number): string {
 function floorPage(config: string): string {
   const script = `
     const text = ${JSON.stringify(config)};
-    performance.mark('quendalo:reply');
+    performance.mark(${JSON.stringify(PERFORMANCE_MARKS.reply)});
     const data = JSON.parse(text);
     const root = document.getElementById('root');
     for (const [key, value] of Object.entries(data)) {
@@ -58,7 +59,7 @@ function floorPage(config: string): string {
       card.append(k, v, b); root.append(card);
     }
     const pre = document.createElement('pre'); pre.textContent = JSON.stringify(data, null, 2); root.append(pre);
-    requestAnimationFrame(() => setTimeout(() => performance.mark('quendalo:data-view-painted')));`;
+    requestAnimationFrame(() => setTimeout(() => performance.mark(${JSON.stringify(PERFORMANCE_MARKS.dataViewPainted)})));`;
   return `<!doctype html><html><body><div id="root"></div><script>${script}</script></body></html>`;
 }
 
@@ -96,21 +97,24 @@ async function measure(
     timeout: 120_000,
     polling: 50,
   });
-  const replyToPaintMs = await page.evaluate((mark) => {
-    const [reply] = performance.getEntriesByName('quendalo:reply');
-    const [painted] = performance.getEntriesByName(mark);
-    return painted.startTime - reply.startTime;
-  }, paintedMark);
+  const replyToPaintMs = await page.evaluate(
+    ([mark, replyMark]) => {
+      const [reply] = performance.getEntriesByName(replyMark);
+      const [painted] = performance.getEntriesByName(mark);
+      return painted.startTime - reply.startTime;
+    },
+    [paintedMark, PERFORMANCE_MARKS.reply],
+  );
   const scrollFrameP95Ms = (await page.evaluate(SCROLL_PROBE)) as number;
-  const longestTaskMs = await page.evaluate(() => {
-    const [reply] = performance.getEntriesByName('quendalo:reply');
+  const longestTaskMs = await page.evaluate((replyMark) => {
+    const [reply] = performance.getEntriesByName(replyMark);
     const tasks = (window as unknown as { __longTasks: [number, number][] }).__longTasks;
     let longest = 0;
     for (const [start, duration] of tasks) {
       if (start + duration > reply.startTime) longest = Math.max(longest, duration);
     }
     return longest;
-  });
+  }, PERFORMANCE_MARKS.reply);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
@@ -188,13 +192,15 @@ function row({ benchCase, megabytes, figures: f }: Measured): string {
 }
 
 /** One line per freeze target: the longest task of any case, and each family's growth. */
-function targetRows(measured: readonly Measured[]): string[] {
+function checkTargets(measured: readonly Measured[], targets: TargetTable): void {
   const longest = measured.reduce((a, b) =>
     b.figures.longestTaskMs > a.figures.longestTaskMs ? b : a,
   );
-  const rows = [
-    `| no input blocks the main thread for more than ${LONGEST_TASK_TARGET_MS} ms at a time | ${longest.figures.longestTaskMs <= LONGEST_TASK_TARGET_MS ? 'yes' : 'no'} | longest task ${longest.figures.longestTaskMs.toFixed(0)} ms (${longest.benchCase.page}) |`,
-  ];
+  targets.add(
+    `no input blocks the main thread for more than ${LONGEST_TASK_TARGET_MS} ms at a time`,
+    longest.figures.longestTaskMs <= LONGEST_TASK_TARGET_MS,
+    `longest task ${longest.figures.longestTaskMs.toFixed(0)} ms (${longest.benchCase.page})`,
+  );
   const families = new Map<string, Measured[]>();
   for (const m of measured) {
     const family = m.benchCase.family;
@@ -204,11 +210,12 @@ function targetRows(measured: readonly Measured[]): string[] {
     const [small, large] = [members[0], members[members.length - 1]];
     const sizeRatio = large.megabytes / small.megabytes;
     const timeRatio = large.figures.replyToPaintMs / small.figures.replyToPaintMs;
-    rows.push(
-      `| ${family}: time grows linearly with the input | ${timeRatio <= sizeRatio * LINEAR_SLACK ? 'yes' : 'no'} | ${sizeRatio.toFixed(1)}× the input, ${timeRatio.toFixed(1)}× the time |`,
+    targets.add(
+      `${family}: time grows linearly with the input`,
+      timeRatio <= sizeRatio * LINEAR_SLACK,
+      `${sizeRatio.toFixed(1)}× the input, ${timeRatio.toFixed(1)}× the time`,
     );
   }
-  return rows;
 }
 
 async function main(): Promise<void> {
@@ -301,9 +308,9 @@ async function main(): Promise<void> {
     );
     console.log('|---|---:|---:|---:|---:|---:|---:|---:|');
     for (const line of rows) console.log(line);
-    console.log('\n| Target | Met | Measured |');
-    console.log('|---|---|---|');
-    for (const line of targetRows(measured)) console.log(line);
+    const targets = new TargetTable();
+    checkTargets(measured, targets);
+    targets.print();
   } finally {
     await bench.close();
   }

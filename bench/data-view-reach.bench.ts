@@ -8,6 +8,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { BUILD_DIR, TEST_PORT } from '../scripts/build-dir.mjs';
 import { TargetTable, median, scrollProbe, serveAndLaunch } from './bench-kit';
 import { generateMembersText } from './generate-config';
+import { PERFORMANCE_MARKS } from '../src/performance-marks';
 
 const PORT = TEST_PORT + 91;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -80,8 +81,8 @@ async function open(
   );
   await page.goto(`${ORIGIN}/?configFile=bench-config.json`);
   await page.waitForFunction(
-    () => performance.getEntriesByName('quendalo:data-view-painted').length > 0,
-    undefined,
+    (mark) => performance.getEntriesByName(mark).length > 0,
+    PERFORMANCE_MARKS.dataViewPainted,
     { timeout: 120_000, polling: 50 },
   );
   // A large configuration's JSON box is filled in a task after the first paint; the moves are

@@ -9,6 +9,7 @@ import { availableParallelism, cpus } from 'node:os';
 
 import { decodeJson, indentedJson } from '../src/json';
 import { generateConfigText, seededRandom } from './generate-config';
+import { TargetTable } from './target-table';
 
 interface Row {
   readonly size: string;
@@ -213,12 +214,11 @@ async function main(): Promise<void> {
     ...rows.map(
       (r) => `| ${r.size} | ${r.task} | ${r.mbPerSecond.toFixed(1)} | ${r.ratio.toFixed(2)} |`,
     ),
-    '',
-    '| Target | Met | Measured |',
-    '|---|---|---|',
-    ...checks.map((c) => `| ${c.what} | ${c.met ? 'yes' : 'NO'} | ${c.detail} |`),
   ];
   process.stdout.write(lines.join('\n') + '\n');
+  const targets = new TargetTable();
+  for (const check of checks) targets.add(check.what, check.met, check.detail);
+  targets.print();
 }
 
 main().catch((error: unknown) => {

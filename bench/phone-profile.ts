@@ -12,6 +12,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { BUILD_DIR, TEST_PORT } from '../scripts/build-dir.mjs';
 import { serveAndLaunch } from './bench-kit';
 import { phoneReplies } from './phone-replies';
+import { PERFORMANCE_MARKS } from '../src/performance-marks';
 
 const PORT = TEST_PORT + 96;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -72,7 +73,9 @@ async function main(): Promise<void> {
           ],
     });
     await page.goto(`${ORIGIN}/?configFile=phone-reply.json`, { waitUntil: 'commit' });
-    const mark = reply.decodes ? 'quendalo:data-view-painted' : 'quendalo:error-view-painted';
+    const mark = reply.decodes
+      ? PERFORMANCE_MARKS.dataViewPainted
+      : PERFORMANCE_MARKS.errorViewPainted;
     await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, {
       timeout: 120_000,
       polling: 100,
@@ -104,7 +107,7 @@ async function listTasks(page: import('playwright-core').Page, decodes: boolean)
     }).observe({ type: 'longtask', buffered: true });
   `);
   await page.goto(`${ORIGIN}/?configFile=phone-reply.json`, { waitUntil: 'commit' });
-  const mark = decodes ? 'quendalo:data-view-painted' : 'quendalo:error-view-painted';
+  const mark = decodes ? PERFORMANCE_MARKS.dataViewPainted : PERFORMANCE_MARKS.errorViewPainted;
   await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, {
     timeout: 120_000,
     polling: 100,

@@ -17,14 +17,15 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { BUILD_DIR, TEST_PORT } from '../scripts/build-dir.mjs';
 import { TargetTable, median, serveAndLaunch } from './bench-kit';
 import { HOST_REPLY_CAP_BYTES, phoneReplies, type PhoneReply } from './phone-replies';
+import { PERFORMANCE_MARKS } from '../src/performance-marks';
 
 const PORT = TEST_PORT + 95;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const RATES = [4, 1] as const;
 const RELOADS = 10;
-const DATA_VIEW = 'quendalo:data-view-painted';
-const ERROR_VIEW = 'quendalo:error-view-painted';
+const DATA_VIEW = PERFORMANCE_MARKS.dataViewPainted;
+const ERROR_VIEW = PERFORMANCE_MARKS.errorViewPainted;
 
 /** The longest a main-thread task may hold the page. */
 const MAX_TASK_MS = 200;
@@ -68,7 +69,7 @@ const shortText = (value) => {
 const afterPaint = (mark) => requestAnimationFrame(() => setTimeout(() => performance.mark(mark)));
 setTimeout(async () => {
   const reply = await (await fetch(new URLSearchParams(location.search).get('configFile'))).text();
-  performance.mark('quendalo:reply');
+  performance.mark(${JSON.stringify(PERFORMANCE_MARKS.reply)});
   const view = el('div', 'view', '');
   let data;
   try {

@@ -8,9 +8,10 @@ import { cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BUILD_DIR } from '../scripts/build-dir.mjs';
+import { PERFORMANCE_MARKS } from '../src/performance-marks';
 
-export const DATA_VIEW = 'quendalo:data-view-painted';
-export const LOAD_START = 'quendalo:load-start';
+export const DATA_VIEW = PERFORMANCE_MARKS.dataViewPainted;
+export const LOAD_START = PERFORMANCE_MARKS.loadStart;
 
 /** The framework-free floor: same top bar, spinner, wait and data view, from the same fonts. */
 function floorPage(fonts: Readonly<Record<string, string>>): string {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, recordConsole, recordRequests, openWithConfig, SAMPLE } from './app';
+import { PERFORMANCE_MARKS } from '../src/performance-marks';
 
 /** Where the loading view's top bar, title and progress indicator are drawn. */
 async function loadingViewBoxes(page: Page) {
@@ -80,7 +81,10 @@ test.describe('application shell', () => {
     await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toHaveCount(1);
     await expect(page.locator('q-data-view, q-data-card, [role=list]')).toHaveCount(0);
     expect(
-      await page.evaluate(() => performance.getEntriesByName('quendalo:data-view-painted').length),
+      await page.evaluate(
+        (mark) => performance.getEntriesByName(mark).length,
+        PERFORMANCE_MARKS.dataViewPainted,
+      ),
     ).toBe(0);
     await page.keyboard.press('PageDown');
     await expect(page.locator('body')).toBeFocused();
@@ -103,13 +107,16 @@ test.describe('application shell', () => {
     expect(await page.locator('.boot-screen').count()).toBe(0);
     // The app's indicator goes on turning from where the page's was: its animations started
     // with the page's, before the screen was even attached.
-    const { starts, attachedAt } = await page.evaluate(() => ({
-      starts: document
-        .querySelector('q-progress-indicator')!
-        .getAnimations({ subtree: true })
-        .map((animation) => animation.startTime),
-      attachedAt: performance.getEntriesByName('quendalo:load-start')[0].startTime,
-    }));
+    const { starts, attachedAt } = await page.evaluate(
+      (loadStart) => ({
+        starts: document
+          .querySelector('q-progress-indicator')!
+          .getAnimations({ subtree: true })
+          .map((animation) => animation.startTime),
+        attachedAt: performance.getEntriesByName(loadStart)[0].startTime,
+      }),
+      PERFORMANCE_MARKS.loadStart,
+    );
     expect(starts.length).toBeGreaterThan(0);
     expect(new Set(starts).size).toBe(1);
     expect(Number(starts[0])).toBeLessThan(attachedAt);

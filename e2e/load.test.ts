@@ -1,15 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SAMPLE, loaded, openApp } from './app';
+import { PERFORMANCE_MARKS } from '../src/performance-marks';
 
 const CHANNEL = 'com.durnavik.quendalo/migration';
 
 /** Milliseconds from each load's start to its call of the host, in the page's own marks. */
 async function waitsBeforeCall(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const starts = performance.getEntriesByName('quendalo:load-start');
-    const calls = performance.getEntriesByName('quendalo:call');
-    return calls.map((call, i) => call.startTime - starts[i].startTime);
-  });
+  return page.evaluate(
+    ([loadStart, call]) => {
+      const starts = performance.getEntriesByName(loadStart);
+      const calls = performance.getEntriesByName(call);
+      return calls.map((made, i) => made.startTime - starts[i].startTime);
+    },
+    [PERFORMANCE_MARKS.loadStart, PERFORMANCE_MARKS.call],
+  );
 }
 
 test.describe('every outcome through the preview host @core', () => {

@@ -1,9 +1,11 @@
+import { PERFORMANCE_MARKS } from '../../src/performance-marks';
+
 // The load both framework floors share: the same 500 ms wait as the app's, started when the
 // screen is attached, then the reply read from the page's `config` parameter and decoded with
 // JSON.parse. The marks are the ones the startup benchmark reads from the app.
-export const LOAD_START_MARK = 'quendalo:load-start';
-export const REPLY_MARK = 'quendalo:reply';
-export const DATA_VIEW_PAINTED_MARK = 'quendalo:data-view-painted';
+export const LOAD_START_MARK = PERFORMANCE_MARKS.loadStart;
+export const REPLY_MARK = PERFORMANCE_MARKS.reply;
+export const DATA_VIEW_PAINTED_MARK = PERFORMANCE_MARKS.dataViewPainted;
 export const LOAD_DELAY_MS = 500;
 
 /** One member as the floors draw it: key and a plain text of the value. */

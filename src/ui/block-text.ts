@@ -17,6 +17,7 @@ import {
   isolatesWithin,
   jsonStringIsolates,
   shownText,
+  textLines,
   type Isolates,
   type TextBlock,
 } from './text-blocks';
@@ -24,6 +25,8 @@ import { textDirection } from './text-direction';
 
 /** Isolated parts built with the first paint; blocks beyond them are built as they near the view. */
 const EAGER_PARTS = 4_000;
+/** No parts to isolate; made where used so that this module runs nothing when loaded. */
+const NO_ISOLATES = /* @__PURE__ */ new Uint32Array(0);
 /**
  * Characters whose blocks go in with the first paint: more than a screen shows at once, so that
  * the visible part is whole from the start.
@@ -36,6 +39,15 @@ const FIRST_CHARS = 200_000;
 const SLICE_MS = 8;
 /** Blocks made between two looks at the clock. */
 const BLOCKS_PER_CLOCK_LOOK = 16;
+/** Lines built with the first paint, each with its hanging indent; the rest as they near the view. */
+const EAGER_LINES = 2_000;
+/**
+ * The deepest indent shown, in characters: a line indented further shows its depth in that
+ * room instead, its blanks kept in the text (for selection and copy) but drawn without width,
+ * so that a deeply nested text keeps room for its content on a phone. The styles below give the
+ * room its width: literal there, so that the component stays free of code run at load.
+ */
+const DEEPEST_INDENT = 16;
 
 /**
  * A long text shown in blocks that the browser lays out only when they come into view; the
@@ -77,6 +89,30 @@ const BLOCKS_PER_CLOCK_LOOK = 16;
     q-block-text bdi {
       unicode-bidi: isolate;
     }
+    /* A line with a hanging indent: its first row starts at the line's start, its wrapped rows
+       at its indent. Inline, like the pieces of a cut line, so that a selection gives back the
+       text's own characters. */
+    q-block-text .line {
+      display: inline-block;
+      box-sizing: border-box;
+      width: 100%;
+      vertical-align: top;
+      padding-inline-start: calc(var(--indent) * 1ch);
+      text-indent: calc(var(--indent) * -1ch);
+    }
+    q-block-text .line.deep::before {
+      content: attr(data-depth) '\\203A\\00A0' / '';
+      display: inline-block;
+      width: 16ch; /* DEEPEST_INDENT */
+      text-indent: 0;
+      text-align: end;
+      vertical-align: top;
+      opacity: 0.6;
+    }
+    q-block-text .fold {
+      font-size: 0;
+      line-height: 0;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -94,7 +130,12 @@ export class BlockText {
    * anew from the start of the text on every change inside it.
    */
   readonly autoDirection = input(false, { transform: booleanAttribute });
-  /** The height of one row of the text in CSS pixels, for the size a skipped block stands in for. */
+  /**
+   * Whether each line's wrapped rows go on at the line's own indent (for indented JSON), rather
+   * than at the start of the box.
+   */
+  readonly hangingIndent = input(false, { transform: booleanAttribute });
+  /** The height of one row of the text in CSS pixels, for the height a skipped block takes. */
   readonly rowHeight = input(20);
 
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
@@ -103,22 +144,73 @@ export class BlockText {
   readonly filling = this.fillingState.asReadonly();
   private readonly heightState = signal(0);
   /**
-   * The height, in CSS pixels, that the blocks put in so far stand in for while the browser skips
-   * them: their estimated rows. What a box skipped before it was ever laid out may stand in for.
+   * The height, in CSS pixels, that the blocks put in so far take while the browser skips them:
+   * their estimated rows. The height a box skipped before it was ever laid out may take.
    */
   readonly blocksHeight = this.heightState.asReadonly();
   /** Blocks went in after the first ones, in a task of their own; `filling` is false after the last. */
   readonly grew = output<void>();
   /** Undoes what the last rendering set up: blocks still to add, listeners on blocks not built. */
   private teardown: (() => void) | null = null;
+  /** The blocks put in so far, in order, and where each starts in the text. */
+  private placed: { readonly element: HTMLElement; readonly start: number }[] = [];
 
   constructor() {
     effect(() => {
       const isolates = this.isolates();
       const direction = this.autoDirection() ? textDirection(this.text(), isolates) : null;
-      this.render(new BlockCutter(this.text()), isolates, this.rowHeight(), direction);
+      const hanging = this.hangingIndent();
+      this.render(new BlockCutter(this.text()), isolates, this.rowHeight(), direction, hanging);
     });
     inject(DestroyRef).onDestroy(() => this.teardown?.());
+  }
+
+  /**
+   * The offset in the text of the first character drawn on the row at `y` (a viewport
+   * coordinate), or of the first character after it; null when no block reaches there.
+   */
+  offsetAt(y: number): number | null {
+    const placed = this.placed;
+    // The first block whose bottom lies below `y`.
+    let low = 0;
+    let high = placed.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (placed[mid].element.getBoundingClientRect().bottom <= y) low = mid + 1;
+      else high = mid;
+    }
+    if (low === placed.length) return null;
+    const { element, start } = placed[low];
+    const line = lineAt(element, y);
+    if (line !== null) {
+      const first = document.createTreeWalker(line, NodeFilter.SHOW_TEXT).nextNode();
+      return first === null ? start : start + charsBefore(element, first, 0);
+    }
+    const box = element.getBoundingClientRect();
+    const caret = caretAt(box.left + 1, Math.max(y, box.top) + 1);
+    if (caret === null || !element.contains(caret.node)) return start;
+    return start + charsBefore(element, caret.node, caret.offset);
+  }
+
+  /** Where the character at `offset` of the text is drawn (its top, a viewport coordinate). */
+  topOfOffset(offset: number): number | null {
+    const placed = this.placed;
+    let low = 0;
+    let high = placed.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >>> 1;
+      if (placed[mid].start <= offset) low = mid;
+      else high = mid - 1;
+    }
+    const block = placed[low];
+    if (block === undefined) return null;
+    const position = textPosition(block.element, offset - block.start);
+    if (position === null) return block.element.getBoundingClientRect().top;
+    const range = document.createRange();
+    range.setStart(position[0], position[1]);
+    range.setEnd(position[0], Math.min(position[0].data.length, position[1] + 1));
+    const rects = range.getClientRects();
+    return rects.length > 0 ? rects[0].top : block.element.getBoundingClientRect().top;
   }
 
   private render(
@@ -126,6 +218,7 @@ export class BlockText {
     all: Isolates | undefined,
     rowHeight: number,
     direction: string | null,
+    hanging: boolean,
   ): void {
     this.teardown?.();
     const host = this.host;
@@ -134,10 +227,19 @@ export class BlockText {
     if (direction === null) host.removeAttribute('dir');
     else host.setAttribute('dir', direction);
     host.replaceChildren();
+    const placed: { element: HTMLElement; start: number }[] = [];
+    this.placed = placed;
     const isolatesOf = (block: TextBlock) =>
       all ? isolatesWithin(all, block) : jsonStringIsolates(block);
     const pending: [HTMLElement, (event: Event) => void][] = [];
     let eager = EAGER_PARTS;
+    let eagerLines = hanging ? EAGER_LINES : 0;
+    /** The nodes a block shows, and how many isolated parts they hold. */
+    const content = (block: TextBlock): [DocumentFragment, number] => {
+      const isolates = block.isolating ? isolatesOf(block) : NO_ISOLATES;
+      const nodes = hanging ? linesFragment(block, isolates) : partsFragment(block, isolates);
+      return [nodes, isolates.length / 2];
+    };
     let height = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const appendSlice = (first: boolean) => {
@@ -161,25 +263,29 @@ export class BlockText {
           'contain-intrinsic-block-size',
           `auto ${block.rows * rowHeight}px`,
         );
-        if (!block.isolating) {
+        if (!block.isolating && !hanging) {
           element.textContent = block.text;
-        } else if (eager > 0) {
-          const isolates = isolatesOf(block);
-          eager -= isolates.length / 2;
-          element.append(partsFragment(block, isolates));
+        } else if (block.isolating ? eager > 0 : eagerLines > 0) {
+          const [nodes, isolated] = content(block);
+          eager -= isolated;
+          eagerLines -= Math.max(1, block.lines);
+          element.append(nodes);
         } else {
           element.textContent = shownText(block, () => isolatesOf(block));
-          element.classList.add('pending');
+          // Its characters are there for selection and assistive technology; drawn, they would
+          // read in the wrong order until isolated.
+          if (block.isolating) element.classList.add('pending');
           let built = false;
           const build = (event: Event) => {
             if (built || (event as Event & { skipped?: boolean }).skipped) return;
             built = true;
-            element.replaceChildren(partsFragment(block, isolatesOf(block)));
+            element.replaceChildren(content(block)[0]);
             element.classList.remove('pending');
           };
           element.addEventListener('contentvisibilityautostatechange', build);
           pending.push([element, build]);
         }
+        placed.push({ element, start: block.start });
         fragment.append(element);
       }
       host.append(fragment);
@@ -199,6 +305,85 @@ export class BlockText {
       }
     };
   }
+}
+
+/** The line of a block built in lines whose bottom first lies below `y`; null for another block. */
+function lineAt(block: HTMLElement, y: number): Element | null {
+  const lines = block.children;
+  if (lines.length === 0 || !lines[0].classList.contains('line')) return null;
+  let low = 0;
+  let high = lines.length - 1;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (lines[mid].getBoundingClientRect().bottom <= y) low = mid + 1;
+    else high = mid;
+  }
+  return lines[low];
+}
+
+/** The text position drawn at the viewport point `x`, `y`. */
+function caretAt(x: number, y: number): { node: Node; offset: number } | null {
+  if (typeof document.caretPositionFromPoint === 'function') {
+    const caret = document.caretPositionFromPoint(x, y);
+    return caret === null ? null : { node: caret.offsetNode, offset: caret.offset };
+  }
+  const range = document.caretRangeFromPoint?.(x, y);
+  return range ? { node: range.startContainer, offset: range.startOffset } : null;
+}
+
+/** The text node of `element` that holds its character `offset`, and the offset within it. */
+function textPosition(element: HTMLElement, offset: number): [Text, number] | null {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  let last: Text | null = null;
+  while (walker.nextNode()) {
+    last = walker.currentNode as Text;
+    if (offset < last.data.length) return [last, offset];
+    offset -= last.data.length;
+  }
+  return last === null ? null : [last, last.data.length];
+}
+
+/** How many characters of `element` come before `offset` in `node`. */
+function charsBefore(element: HTMLElement, node: Node, offset: number): number {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  let count = 0;
+  while (walker.nextNode()) {
+    if (walker.currentNode === node) return count + offset;
+    count += (walker.currentNode as Text).data.length;
+  }
+  return count;
+}
+
+/** A block's lines as nodes, each with its hanging indent (`textLines`). */
+function linesFragment(block: TextBlock, isolates: Isolates): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  for (const line of textLines(block, isolates)) {
+    const element = document.createElement('span');
+    element.className = 'line';
+    let parts = line.parts;
+    if (line.lead > DEEPEST_INDENT) {
+      // Its blanks stay in the text, drawn without width, and the depth shows in their place.
+      element.classList.add('deep');
+      element.dataset['depth'] = String(Math.floor(line.lead / 2));
+      const fold = document.createElement('span');
+      fold.className = 'fold';
+      fold.textContent = parts[0].text.slice(0, line.lead);
+      element.append(fold);
+      parts = [{ text: parts[0].text.slice(line.lead), isolate: false }, ...parts.slice(1)];
+    }
+    element.style.setProperty('--indent', String(Math.min(line.indent, DEEPEST_INDENT)));
+    for (const part of parts) {
+      if (part.isolate) {
+        const bdi = document.createElement('bdi');
+        bdi.textContent = part.text;
+        element.append(bdi);
+      } else if (part.text !== '') {
+        element.append(part.text);
+      }
+    }
+    fragment.append(element);
+  }
+  return fragment;
 }
 
 /** A block's parts as nodes: isolated parts in `bdi` elements, the rest as plain text. */

@@ -2,6 +2,7 @@ import {
   blockParts,
   isolatesWithin,
   jsonStringIsolates,
+  textLines,
   shownText,
   textBlocks,
   type TextBlock,
@@ -86,6 +87,18 @@ describe('isolated parts of a block', () => {
     expect(parts(textBlocks('{"a": 1}')[0])).toEqual([{ text: '{"a": 1}', isolate: false }]);
   });
 
+  it.each([
+    ['Hebrew', '{"שם": "תחנת", "מספר": 12}', true],
+    ['Arabic', '{"اسم": "محطة"}', true],
+    ['a right-to-left script beyond the first plane', '{"a": "\u{10900}"}', true],
+    ['a right-to-left mark', '{"a\u200f": 1}', true],
+    ['Latin, Greek and Cyrillic only', '{"Straße": "Αθήνα", "город": 1}', false],
+  ])('isolates the strings of a block that holds %s: %s', (_name, text, isolating) => {
+    const [block] = textBlocks(text);
+    expect(block.isolating).toBe(isolating);
+    if (isolating) expect(parts(block).some((part) => part.isolate)).toBe(true);
+  });
+
   it('knows, for a line cut into blocks, which blocks start inside a string', () => {
     // The override is cut off from its quotes: the piece after the cut must still be isolated,
     // and the text after the string's end must not be taken for a string.
@@ -134,6 +147,44 @@ describe('isolated parts of a block', () => {
     expect(shownText(block, () => jsonStringIsolates(block))).toBe('["x\u202e", 1]');
     const [plain] = textBlocks('a\u2069b');
     expect(shownText(plain, () => new Uint32Array(0))).toBe('a\u2069b');
+  });
+});
+
+describe('lines of a block with their indents', () => {
+  const lines = (block: TextBlock) =>
+    textLines(block, block.isolating ? jsonStringIsolates(block) : new Uint32Array()).map(
+      (line) => [line.parts.map((part) => part.text).join(''), line.lead, line.indent],
+    );
+
+  it('gives each line with its line break and the blanks it begins with', () => {
+    const text = '{\n  "a": [\n    "x y"\n  ]\n}';
+    expect(lines(textBlocks(text)[0])).toEqual([
+      ['{\n', 0, 0],
+      ['  "a": [\n', 2, 2],
+      ['    "x y"\n', 4, 4],
+      ['  ]\n', 2, 2],
+      ['}', 0, 0],
+    ]);
+  });
+
+  it('splits isolated parts at line breaks only where they hold one, and keeps them isolated', () => {
+    const [block] = textBlocks('{\n  "שם": "תחנת"\n}');
+    const [, member] = textLines(block, jsonStringIsolates(block));
+    expect(member.parts).toEqual([
+      { text: '  ', isolate: false },
+      { text: '"שם"', isolate: true },
+      { text: ': ', isolate: false },
+      { text: '"תחנת"', isolate: true },
+      { text: '\n', isolate: false },
+    ]);
+  });
+
+  it('goes on at the indent of the line a block continues, after a cut', () => {
+    const text = `{\n      "long": "${'w '.repeat(40)}"\n}`;
+    const blocks = textBlocks(text, { lines: 10, chars: 30 });
+    const continued = blocks.find((block) => block.continues)!;
+    expect(lines(continued)[0].slice(1)).toEqual([0, 6]);
+    expect(blocks.map((block) => block.text).join('')).toBe(text);
   });
 });
 

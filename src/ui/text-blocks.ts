@@ -1,5 +1,5 @@
 import { clusterCut } from './grapheme-cut';
-import { DIRECTION_CONTROLS, isolationSafe, type TextPart } from './text-direction';
+import { REORDERING, isolationSafe, type TextPart } from './text-direction';
 
 /**
  * A piece of a long text, shown as one block that the browser may skip while it is off screen.
@@ -11,13 +11,17 @@ export interface TextBlock {
   readonly text: string;
   /** Where the block starts in the whole text. */
   readonly start: number;
-  /** About how many rows it takes on a phone, for the size it stands in for while skipped. */
+  /** About how many rows it takes on a phone, for the height it takes while skipped. */
   readonly rows: number;
+  /** The whole lines it holds; 0 for a piece of a cut line. */
+  readonly lines: number;
   /** Whether the block starts or ends inside a line, which a longer line was cut at. */
   readonly inLine: boolean;
   /**
-   * Whether the block holds characters that change the direction of the text around them: then
-   * its received keys and texts are each shown isolated (`blockParts`), else it is one part.
+   * Whether the block holds characters that change the direction of the text around them
+   * (direction controls, right-to-left letters): then its received keys and texts are each shown
+   * isolated (`blockParts`), so that every line reads key, colon, value from left to right;
+   * else it is one part.
    */
   readonly isolating: boolean;
   /**
@@ -26,6 +30,20 @@ export interface TextBlock {
    */
   readonly inString: boolean;
   readonly afterEscape: boolean;
+  /** Whether the block starts inside a line, which a longer line was cut at. */
+  readonly continues: boolean;
+  /** For a block that continues a line: the blanks that line begins with; else 0. */
+  readonly startIndent: number;
+}
+
+/** A line of a block as shown with a hanging indent: its parts, and how far it is indented. */
+export interface TextLine {
+  /** The line's parts, its line break included; they join to the line's text. */
+  readonly parts: readonly TextPart[];
+  /** The blanks the line begins with, where the block holds its start; 0 for a line continued. */
+  readonly lead: number;
+  /** The blanks the whole line begins with: where its wrapped rows go on. */
+  readonly indent: number;
 }
 
 /** How a text is cut into blocks. */
@@ -78,6 +96,8 @@ export class BlockCutter {
   private lineEnd = -1;
   private start = 0;
   private made = 0;
+  /** The blanks that begin the line the last block ended inside. */
+  private lineIndent = 0;
   /** How far the text has been read for JSON string states, and the state there. */
   private scanned = 0;
   private inString = false;
@@ -122,7 +142,9 @@ export class BlockCutter {
     const startsInLine = start > 0 && text.charCodeAt(start - 1) !== Ch.LineFeed;
     const endsInLine = end < length && text.charCodeAt(end - 1) !== Ch.LineFeed;
     const slice = text.slice(start, end);
-    const isolating = DIRECTION_CONTROLS.test(slice);
+    const startIndent = startsInLine ? this.lineIndent : 0;
+    if (endsInLine) this.lineIndent = this.lastLineIndent(start, end, startsInLine);
+    const isolating = REORDERING.test(slice);
     if (isolating) this.scanTo(start);
     this.start = end;
     this.made++;
@@ -130,11 +152,26 @@ export class BlockCutter {
       text: slice,
       start,
       rows: Math.max(rows, 1),
+      lines,
       inLine: startsInLine || endsInLine,
       isolating,
       inString: isolating && this.inString,
       afterEscape: isolating && this.afterEscape,
+      continues: startsInLine,
+      startIndent,
     };
+  }
+
+  /**
+   * The blanks that begin the last line of the block from `start` to `end`: looked for within the
+   * block only, so that a line cut into many blocks is not read again for each.
+   */
+  private lastLineIndent(start: number, end: number, startsInLine: boolean): number {
+    const text = this.text;
+    for (let i = end - 1; i >= start; i--) {
+      if (text.charCodeAt(i) === Ch.LineFeed) return leadingBlanks(text, i + 1);
+    }
+    return startsInLine ? this.lineIndent : leadingBlanks(text, start);
   }
 
   /**
@@ -245,4 +282,45 @@ export function shownText(block: TextBlock, isolates: () => Isolates): string {
   return blockParts(block, isolates())
     .map((part) => part.text)
     .join('');
+}
+
+/** The blanks at `from` of `text`. */
+function leadingBlanks(text: string, from: number): number {
+  let end = from;
+  while (text.charCodeAt(end) === Ch.Space) end++;
+  return end - from;
+}
+
+/**
+ * The lines of a block with their parts (`blockParts` split at line breaks) and indents, for
+ * showing each line with a hanging indent: its wrapped rows go on at its own indent.
+ */
+export function textLines(block: TextBlock, isolates: Isolates): TextLine[] {
+  const lines: TextLine[] = [];
+  let parts: TextPart[] = [];
+  const close = () => {
+    const continued = lines.length === 0 && block.continues;
+    const lead = continued ? 0 : partsLead(parts);
+    lines.push({ parts, lead, indent: continued ? block.startIndent : lead });
+    parts = [];
+  };
+  for (const part of blockParts(block, isolates)) {
+    let from = 0;
+    for (let end = part.text.indexOf('\n'); end !== -1; end = part.text.indexOf('\n', from)) {
+      parts.push({ text: part.text.slice(from, end + 1), isolate: part.isolate });
+      close();
+      from = end + 1;
+    }
+    if (from < part.text.length) {
+      parts.push(from === 0 ? part : { text: part.text.slice(from), isolate: part.isolate });
+    }
+  }
+  if (parts.length > 0 || lines.length === 0) close();
+  return lines;
+}
+
+/** The blanks a line's parts begin with (they stand outside its strings, in its first part). */
+function partsLead(parts: readonly TextPart[]): number {
+  const first = parts[0];
+  return first === undefined || first.isolate ? 0 : leadingBlanks(first.text, 0);
 }

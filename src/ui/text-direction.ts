@@ -48,6 +48,15 @@ export interface TextPart {
 export const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
 /**
+ * Characters that reorder the text around them: the direction controls, and the letters of the
+ * right-to-left scripts (Hebrew to Arabic Extended, the presentation forms, and the
+ * supplementary planes' right-to-left blocks by their high surrogates). Between two of them, the
+ * punctuation of a JSON line would read right to left too.
+ */
+export const REORDERING =
+  /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefe\ud802\ud803\ud83a\ud83b]/;
+
+/**
  * `text` for showing inside an isolating element: without the pop-directional-isolate marks
  * (U+2069) that close no isolate opened earlier in the text. Browsers isolate an element by
  * surrounding it with such marks, so an unmatched one would end the isolation early and let the

@@ -1,6 +1,6 @@
 /**
  * Placing the drawn part of a windowed list in the normal flow: the items that are drawn stand
- * one after another, and margins stand in for the items that are not drawn, so that every drawn
+ * one after another, and margins take the room of the items that are not drawn, so that every drawn
  * item lies where the whole list would put it and the list keeps its whole height.
  */
 

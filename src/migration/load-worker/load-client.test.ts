@@ -53,7 +53,7 @@ const members = (count: number) =>
 /** Waits until the configuration has all its pieces. */
 async function complete(outcome: ReplyOutcome) {
   const data = outcome.data!;
-  await vi.waitFor(() => expect(data.complete).toBe(true));
+  await vi.waitFor(() => expect(data.complete()).toBe(true));
   return data;
 }
 
@@ -85,10 +85,10 @@ describe('LoadClient', () => {
     const outcome = await loads.load(members(100));
     const data = await complete(outcome);
     expect(data.size).toBe(100);
-    expect(data.received).toBe(100);
+    expect(data.received()).toBe(100);
     expect(data.rowAt(99)).toEqual({ key: 'k99', valueText: '99', icon: 'data_object' });
-    expect(data.jsonText).toMatch(/^\{\n {2}"k0": 0,/);
-    expect(await data.jsonTextRevealing(new Set())).toBe(data.jsonText);
+    expect(data.jsonText()).toMatch(/^\{\n {2}"k0": 0,/);
+    expect(await data.jsonTextRevealing(new Set())).toBe(data.jsonText());
     // A worker that failed is stopped; the page's own thread does the work from then on.
     const worker = workers[0];
     if (worker !== undefined) expect(worker.terminated).toBe(behaviour !== 'works');
@@ -113,15 +113,15 @@ describe('LoadClient', () => {
 
   it('shows a large configuration with its first screen; the rest fills it later', async () => {
     const outcome = await client('works').load(members(BATCH_ROWS + 100));
-    expect(outcome.data?.received).toBe(FIRST_SCREEN_ROWS);
-    expect(outcome.data?.jsonText).toBeUndefined();
+    expect(outcome.data?.received()).toBe(FIRST_SCREEN_ROWS);
+    expect(outcome.data?.jsonText()).toBeUndefined();
     const data = await complete(outcome);
-    expect(data.received).toBe(BATCH_ROWS + 100);
+    expect(data.received()).toBe(BATCH_ROWS + 100);
   });
 
   it('shows a small configuration whole: its JSON text is there with its cards', async () => {
     const outcome = await client('works').load(members(3));
-    expect(outcome.data?.complete).toBe(true);
+    expect(outcome.data?.complete()).toBe(true);
   });
 
   it('answers only the latest load', async () => {
@@ -138,7 +138,7 @@ describe('LoadClient', () => {
   it('works out the revealed JSON text where the load ran', async () => {
     const loads = client('works');
     const data = await complete(await loads.load('{"token": "geheim", "a": 1}'));
-    expect(data.jsonText).not.toContain('geheim');
+    expect(data.jsonText()).not.toContain('geheim');
     expect(await data.jsonTextRevealing(new Set(['token']))).toContain('"token": "geheim"');
     expect(workers[0].received.at(-1)).toMatchObject({ type: 'json-text', revealed: ['token'] });
   });

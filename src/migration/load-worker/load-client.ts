@@ -1,3 +1,4 @@
+import { PERFORMANCE_MARKS } from '../../performance-marks';
 import type { MigrationData } from '../migration-data';
 import { LoadedConfiguration } from './loaded-configuration';
 import { jsonBoxText, jsonTextAnswer, loadSteps } from './load-steps';
@@ -26,9 +27,9 @@ interface Backend {
 export const WORKER_READY_WAIT_MS = 2_000;
 
 /** Performance mark set when the worker says it is ready (read by benchmarks). */
-export const WORKER_READY_MARK = 'quendalo:worker-ready';
+export const WORKER_READY_MARK = PERFORMANCE_MARKS.workerReady;
 /** Performance mark set when the load's work moves to the page's own thread (read by benchmarks). */
-export const MAIN_THREAD_MARK = 'quendalo:load-on-main-thread';
+export const MAIN_THREAD_MARK = PERFORMANCE_MARKS.loadOnMainThread;
 
 /** Makes the load's worker; null where workers cannot be made. */
 export type WorkerFactory = () => Worker | null;
@@ -114,7 +115,7 @@ export class LoadClient {
         // Shown with its first screen when more cards follow: the rest and the JSON text fill it
         // as they arrive. A configuration that fits its first batch is shown whole, with its
         // JSON text.
-        if (this.data.received < this.data.size) this.settleFirst({ data: this.data });
+        if (this.data.received() < this.data.size) this.settleFirst({ data: this.data });
         return;
       case 'json-text':
         if (message.request === undefined) {

@@ -33,7 +33,7 @@ describe('loadSteps', () => {
     const sent = steps(reply);
     expect(sent.map((step) => step.type)).toEqual(['rows', 'rows', 'rows', 'json-text']);
     const batches = sent.filter((step) => step.type === 'rows');
-    expect(batches.map((batch) => [batch.start, batch.icons.length, batch.count])).toEqual([
+    expect(batches.map((batch) => [batch.start, batch.rows.icons.length, batch.count])).toEqual([
       [0, FIRST_SCREEN_ROWS, count],
       [FIRST_SCREEN_ROWS, BATCH_ROWS, count],
       [FIRST_SCREEN_ROWS + BATCH_ROWS, 5, count],
@@ -83,9 +83,20 @@ describe('LoadedConfiguration', () => {
     expect(loaded.estimatesFor(365, new Set())).toBe(loaded.estimates);
   });
 
+  it.each([
+    ['a secret nested in a member', { db: { host: 'h', password: 'a long secret '.repeat(40) } }],
+    ['a secret key without the cloud icon', { password: 'a long secret '.repeat(40) }],
+    ['a secret inside a list', { accounts: [{ apiKey: 'a long secret '.repeat(40) }] }],
+  ])('estimates %s at its full length once revealed', (_name, config) => {
+    const loaded = loadNow(JSON.stringify(config), 380).data!;
+    const [key] = Object.keys(config);
+    const masked = loaded.estimatesFor(380, new Set())[0];
+    expect(loaded.estimatesFor(380, new Set([key]))[0]).toBeGreaterThan(masked * 3);
+  });
+
   it('gives the JSON text with the revealed secrets shown', async () => {
     const loaded = loadNow(reply).data!;
-    expect(loaded.jsonText).toContain('"cloudToken": "••••••••"');
+    expect(loaded.jsonText()).toContain('"cloudToken": "••••••••"');
     expect(await loaded.jsonTextRevealing(new Set(['cloudToken']))).toContain('much longer');
   });
 });

@@ -7,21 +7,11 @@ import {
   type JsonValue,
 } from '../../json';
 import type { MigrationData } from '../migration-data';
-import { cardRows, holdsSecret, type CardRow, type IconKind } from '../presentation';
-import { secretMask } from '../secrets';
+import { cardRows, type CardRow } from '../presentation';
 import { maskedDecodeFault, rawSecretRanges } from '../raw-secrets';
-import { estimatedCardHeight } from '../views/card-height';
+import { secretMask } from '../secrets';
+import { packRows } from './card-wire';
 import type { JsonText, LoadRequest, RowBatch, TopLevelKind, WorkerMessage } from './protocol';
-
-/** The icons in the order their codes in a row batch name them. */
-export const ICON_KINDS: readonly IconKind[] = [
-  'computer',
-  'work',
-  'cloud',
-  'access_time',
-  'data_object',
-];
-const ICON_CODES = new Map(ICON_KINDS.map((icon, code) => [icon, code]));
 
 /** Cards in the first batch of a load: more than a tall phone screen shows. */
 export const FIRST_SCREEN_ROWS = 40;
@@ -107,47 +97,7 @@ export function rowBatch(
   rows: readonly CardRow[],
   listWidth: number,
 ): RowBatch {
-  const keyEnds = new Uint32Array(rows.length);
-  const valueEnds = new Uint32Array(rows.length);
-  const icons = new Uint8Array(rows.length);
-  const estimates = new Float64Array(rows.length);
-  const keys: string[] = [];
-  const values: string[] = [];
-  const extras: [number, CardRow][] = [];
-  let keyEnd = 0;
-  let valueEnd = 0;
-  rows.forEach((row, index) => {
-    keys.push(row.key);
-    values.push(row.valueText);
-    keyEnds[index] = keyEnd += row.key.length;
-    valueEnds[index] = valueEnd += row.valueText.length;
-    icons[index] = ICON_CODES.get(row.icon) ?? ICON_CODES.get('data_object')!;
-    estimates[index] = cardEstimate(row, listWidth, false);
-    if (Object.keys(row).length > 3) extras.push([index, row]);
-  });
-  return {
-    type: 'rows',
-    load,
-    count,
-    start,
-    keys: keys.join(''),
-    keyEnds,
-    values: values.join(''),
-    valueEnds,
-    icons,
-    estimates,
-    extras,
-  };
-}
-
-/**
- * A card's estimated height: a card holding a secret shows its masked value until revealed and
- * has a second button.
- */
-export function cardEstimate(row: CardRow, listWidth: number, revealed: boolean): number {
-  const secret = holdsSecret(row);
-  const shown = secret && !revealed ? row.masked!.text : row.valueText;
-  return estimatedCardHeight(row.key, shown, listWidth, secret ? 2 : 1);
+  return { type: 'rows', load, count, start, rows: packRows(rows, listWidth) };
 }
 
 /** The decoder's description of the fault, with nothing from inside a secret's value. */

@@ -1,11 +1,12 @@
-import { type CardRow } from '../presentation';
-import { ICON_KINDS, cardEstimate } from './load-steps';
+import { computed, signal, type Signal } from '@angular/core';
+import { cardEstimate } from '../card-height';
+import type { CardRow } from '../presentation';
+import { packedCount, packedSecret, unpackRow } from './card-wire';
 import type { JsonText, RowBatch } from './protocol';
 
 /** Asks for the JSON box's text with the secrets of `revealed` shown. */
 export type JsonTextSource = (revealed: readonly string[]) => Promise<string | null>;
 
-const CLOUD = ICON_KINDS.indexOf('cloud');
 /**
  * How far the list's width may lie from the one the estimates were made for and the estimates
  * still serve (a scrollbar's width, say): they are estimates, replaced by measured heights as cards
@@ -17,7 +18,7 @@ export const ESTIMATE_WIDTH_SLACK = 32;
  * A loaded configuration as the page holds it: the member count from the first batch on, the
  * cards as their batches arrive (each card's row made only when it is asked for, so that a
  * configuration of many members costs the page only what it draws), the per-card height
- * estimates and, last, the JSON box's text. Listeners hear of every piece that arrives.
+ * estimates and, last, the JSON box's text. Signals tell readers what has arrived.
  */
 export class LoadedConfiguration {
   /** Members of the whole configuration. */
@@ -29,9 +30,18 @@ export class LoadedConfiguration {
   private readonly batches: RowBatch[] = [];
   private readonly rows: (CardRow | undefined)[] = [];
   private readonly secrets: number[] = [];
-  private receivedRows = 0;
-  private text: string | null | undefined = undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly receivedState = signal(0);
+  private readonly textState = signal<string | null | undefined>(undefined);
+
+  /** Cards received so far, from the first on. */
+  readonly received: Signal<number> = this.receivedState.asReadonly();
+  /**
+   * The JSON box's text with every secret masked: null when too long to hold, undefined until it
+   * arrives. It is the load's last piece.
+   */
+  readonly jsonText: Signal<string | null | undefined> = this.textState.asReadonly();
+  /** Whether every piece has arrived: all cards and the JSON box's text. */
+  readonly complete: Signal<boolean> = computed(() => this.textState() !== undefined);
 
   constructor(
     first: RowBatch,
@@ -44,21 +54,6 @@ export class LoadedConfiguration {
     this.addBatch(first);
   }
 
-  /** Cards received so far, from the first on. */
-  get received(): number {
-    return this.receivedRows;
-  }
-
-  /** Whether every piece has arrived: all cards and the JSON box's text. */
-  get complete(): boolean {
-    return this.text !== undefined;
-  }
-
-  /** The JSON box's text with every secret masked: null when too long to hold, undefined until it arrives. */
-  get jsonText(): string | null | undefined {
-    return this.text;
-  }
-
   /** Indices of the received cards that hold secrets. */
   get secretIndices(): readonly number[] {
     return this.secrets;
@@ -69,18 +64,7 @@ export class LoadedConfiguration {
     const known = this.rows[index];
     if (known !== undefined) return known;
     const batch = this.batchOf(index);
-    const at = index - batch.start;
-    const extra = batch.extras.find(([i]) => i === at);
-    const row: CardRow = extra
-      ? extra[1]
-      : {
-          key: batch.keys.slice(at === 0 ? 0 : batch.keyEnds[at - 1], batch.keyEnds[at]),
-          valueText: batch.values.slice(
-            at === 0 ? 0 : batch.valueEnds[at - 1],
-            batch.valueEnds[at],
-          ),
-          icon: ICON_KINDS[batch.icons[at]],
-        };
+    const row = unpackRow(batch.rows, index - batch.start);
     this.rows[index] = row;
     return row;
   }
@@ -88,7 +72,7 @@ export class LoadedConfiguration {
   /** Each received card's estimated height at about `listWidth`, with the secrets of `revealed` shown. */
   estimatesFor(listWidth: number, revealed: ReadonlySet<string>): Float64Array {
     if (Math.abs(listWidth - this.estimatesWidth) > ESTIMATE_WIDTH_SLACK) {
-      return Float64Array.from({ length: this.receivedRows }, (_, index) => {
+      return Float64Array.from({ length: this.receivedState() }, (_, index) => {
         const row = this.rowAt(index);
         return cardEstimate(row, listWidth, revealed.has(row.key));
       });
@@ -107,33 +91,23 @@ export class LoadedConfiguration {
     return this.source([...revealed]);
   }
 
-  /** Calls `listener` after each piece that arrives; gives the call that stops it. */
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Takes in a batch of cards; one already taken in (sent again after a restart) is passed over. */
+  /** Adds a batch of cards; one already added (sent again after a restart) is passed over. */
   addBatch(batch: RowBatch): void {
-    if (batch.start !== this.receivedRows || batch.start + batch.icons.length > this.size) return;
+    const start = this.receivedState();
+    const count = packedCount(batch.rows);
+    if (batch.start !== start || start + count > this.size) return;
     this.batches.push(batch);
-    this.estimates.set(batch.estimates, batch.start);
-    for (let i = 0; i < batch.icons.length; i++) {
-      if (batch.icons[i] === CLOUD) this.secrets.push(batch.start + i);
+    this.estimates.set(batch.rows.estimates, start);
+    for (let i = 0; i < count; i++) {
+      if (packedSecret(batch.rows, i)) this.secrets.push(start + i);
     }
-    this.receivedRows += batch.icons.length;
-    this.notify();
+    this.receivedState.set(start + count);
   }
 
-  /** Takes in the JSON box's text that ends the load. */
+  /** Adds the JSON box's text that ends the load. */
   addJsonText(message: JsonText): void {
-    if (this.text !== undefined) return;
-    this.text = message.text;
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
+    if (this.textState() !== undefined) return;
+    this.textState.set(message.text);
   }
 
   private batchOf(index: number): RowBatch {
@@ -146,7 +120,7 @@ export class LoadedConfiguration {
       else high = middle - 1;
     }
     const batch = batches[low];
-    if (batch === undefined || index < batch.start || index >= this.receivedRows) {
+    if (batch === undefined || index < batch.start || index >= this.receivedState()) {
       throw new RangeError(`card ${index} has not been received`);
     }
     return batch;

@@ -1,11 +1,10 @@
-import type { CardRow } from '../presentation';
+import { packedTransferables, type PackedRows } from './card-wire';
 
 /**
  * The one message protocol between the page and the load's worker. The page sends a reply text;
  * the worker answers with pieces that each cost the page little to receive: the first screen's
- * cards first, the rest in batches, the JSON box's text last, as a whole string. Texts of many
- * cards travel as one string with their end offsets, per-card figures as typed arrays, so that
- * receiving a batch copies a few large values instead of building many small objects.
+ * cards first, the rest in batches, the JSON box's text last, as a whole string. The cards of a
+ * batch travel packed (`card-wire.ts`).
  */
 
 /** The kinds a top-level value other than an object can be. */
@@ -43,7 +42,7 @@ export interface LoadFailure {
 }
 
 /**
- * Cards `start` to `start + ends.length` of `count`. The first batch of a load is its first
+ * Cards `start` on of `count`, as many as `rows` holds. The first batch of a load is its first
  * screen and comes before any other piece; the batches follow in order.
  */
 export interface RowBatch {
@@ -52,18 +51,8 @@ export interface RowBatch {
   /** Members of the whole configuration. */
   readonly count: number;
   readonly start: number;
-  /** The keys of the batch's cards, one after another, and where each ends. */
-  readonly keys: string;
-  readonly keyEnds: Uint32Array;
-  /** Their value texts, likewise. */
-  readonly values: string;
-  readonly valueEnds: Uint32Array;
-  /** Each card's icon, as its index in `ICON_KINDS`. */
-  readonly icons: Uint8Array;
-  /** Each card's estimated height in CSS pixels at the width asked for, values masked. */
-  readonly estimates: Float64Array;
-  /** The few rows that carry more than key, value text and icon: batch index, the whole row. */
-  readonly extras: readonly (readonly [number, CardRow])[];
+  /** The batch's cards. */
+  readonly rows: PackedRows;
 }
 
 /** The JSON box's text: with every secret masked at the end of a load, or as asked for. */
@@ -86,7 +75,5 @@ export type WorkerMessage = LoadFailure | RowBatch | JsonText | WorkerReady;
 /** What a worker message hands over rather than copies. */
 export function transferables(message: WorkerMessage): Transferable[] {
   if (message.type === 'failure') return [message.secrets.buffer as ArrayBuffer];
-  if (message.type !== 'rows') return [];
-  const arrays = [message.keyEnds, message.valueEnds, message.icons, message.estimates];
-  return arrays.map((array) => array.buffer as ArrayBuffer);
+  return message.type === 'rows' ? packedTransferables(message.rows) : [];
 }

@@ -1,3 +1,4 @@
+import { PERFORMANCE_MARKS } from '../../performance-marks';
 import { GET_MIGRATION_CONFIG, HostError, MissingHandlerError, type HostChannel } from '../../host';
 import {
   LoadClient,
@@ -44,11 +45,11 @@ export const CHANNEL_FAILURE_PREFIX = 'Fehler: ';
 /** Put before the description of a reply that is not a JSON object. */
 export const PARSE_FAILURE_PREFIX = 'JSON Parse Fehler: ';
 /** Performance mark set when a load starts (read by browser tests). */
-export const LOAD_START_MARK = 'quendalo:load-start';
+export const LOAD_START_MARK = PERFORMANCE_MARKS.loadStart;
 /** Performance mark set just before the host is asked (read by browser tests). */
-export const CALL_MARK = 'quendalo:call';
+export const CALL_MARK = PERFORMANCE_MARKS.call;
 /** Performance mark set when the host's reply has arrived (read by the benchmark). */
-export const REPLY_MARK = 'quendalo:reply';
+export const REPLY_MARK = PERFORMANCE_MARKS.reply;
 
 /** Waits `ms` milliseconds on the event loop. */
 export type Wait = (ms: number) => Promise<void>;

@@ -2,7 +2,7 @@ import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatIconRegistry } from '@angular/material/icon';
 import { provideAppIcons } from '../../app/icons';
-import { DATA_VIEW_PAINTED_MARK } from './data-view';
+import { PERFORMANCE_MARKS } from '../../performance-marks';
 import { rehearseDataView } from './data-view-rehearsal';
 
 describe('rehearseDataView', () => {
@@ -15,7 +15,7 @@ describe('rehearseDataView', () => {
     await expect(rehearseDataView(TestBed.inject(EnvironmentInjector))).resolves.toBe(3);
 
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(performance.getEntriesByName(DATA_VIEW_PAINTED_MARK)).toEqual([]);
+    expect(performance.getEntriesByName(PERFORMANCE_MARKS.dataViewPainted)).toEqual([]);
     expect(document.body.isEqualNode(before)).toBe(true);
   });
 

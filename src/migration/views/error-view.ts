@@ -9,10 +9,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { BLOCK_LIMITS, BlockText, markAfterPaint, RegistryIcon } from '../../ui';
+import { PERFORMANCE_MARKS } from '../../performance-marks';
 import { maskedRawText } from '../raw-secrets';
 
 /** Performance mark set once the error view has been painted (read by the browser benchmark). */
-export const ERROR_VIEW_PAINTED_MARK = 'quendalo:error-view-painted';
+export const ERROR_VIEW_PAINTED_MARK = PERFORMANCE_MARKS.errorViewPainted;
 
 /** The last load failed: its message, the text that failed if any, reload (`_buildErrorView`). */
 @Component({

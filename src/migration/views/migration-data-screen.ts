@@ -10,7 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ProgressIndicator } from '../../app/progress-indicator';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 import { migrationChannel, type HostChannel } from '../../host';
@@ -19,6 +18,9 @@ import { DataView } from './data-view';
 import { EmptyView } from './empty-view';
 import { ErrorView } from './error-view';
 import { FocusOnShow, RegistryIcon } from '../../ui';
+// Drawn at once, unlike the rest of the screen's parts: imported on its own, so that the parts
+// drawn later stay out of the first script.
+import { ProgressIndicator } from '../../ui/progress-indicator';
 import {
   INITIAL_FIELDS,
   _MigrationDataScreenState,

@@ -1,8 +1,10 @@
 /**
  * How tall a data card is likely to be before it has been drawn: the windowed list places the
- * cards it has not measured yet by this estimate, so the scroll range stands for every card from
- * the start. A card that has been drawn is placed by its measured height instead.
+ * cards it has not measured yet by this estimate, so that the scroll range is as long as all of
+ * the cards from the start. A card that has been drawn is placed by its measured height instead.
  */
+
+import { holdsSecret, type CardRow } from './presentation';
 
 /** The card's box around its texts: padding above and below. */
 const CARD_PADDING = 24;
@@ -48,4 +50,14 @@ export function estimatedCardHeight(
     wrappedRows(key, textWidth / KEY_CHAR) * KEY_LINE +
     wrappedRows(shownValue, textWidth / VALUE_CHAR) * VALUE_LINE;
   return CARD_PADDING + Math.max(BUTTON, texts);
+}
+
+/**
+ * The estimated height of the card of `row`: a card holding a secret shows its masked value until
+ * revealed and has a second button (its reveal toggle).
+ */
+export function cardEstimate(row: CardRow, listWidth: number, revealed: boolean): number {
+  const secret = holdsSecret(row);
+  const shown = secret && !revealed ? row.masked!.text : row.valueText;
+  return estimatedCardHeight(row.key, shown, listWidth, secret ? 2 : 1);
 }

@@ -1,0 +1,182 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SAMPLE, loaded, openApp, openWithConfig } from './app';
+
+/** Doubles the browser's text size, as Android's font scale at 200 % does. */
+async function doubleTextSize(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.enable');
+  await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
+
+/** `depth` arrays, one inside the other, around a text. */
+function nested(depth: number): unknown {
+  let value: unknown = 'innen';
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
+
+/**
+ * Each line of the JSON box that wraps: its indent in characters, the left edge of its first
+ * non-blank character and the left edges of its further rows, and the width of a character.
+ */
+function wrappedLines(page: Page) {
+  return page.locator('.json-box').evaluate((box) => {
+    const nodes: Text[] = [];
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) nodes.push(walker.currentNode as Text);
+    const text = nodes.map((node) => node.data).join('');
+    const place = (offset: number): [Text, number] => {
+      for (const node of nodes) {
+        if (offset <= node.data.length) return [node, offset];
+        offset -= node.data.length;
+      }
+      throw new Error('offset beyond the text');
+    };
+    const range = (from: number, to: number) => {
+      const r = document.createRange();
+      r.setStart(...place(from));
+      r.setEnd(...place(to));
+      return r;
+    };
+    const boxLeft =
+      box.getBoundingClientRect().left + parseFloat(getComputedStyle(box).paddingLeft);
+    const lines = [];
+    let start = 0;
+    for (const line of text.split('\n')) {
+      const lead = line.length - line.trimStart().length;
+      if (line.length > lead) {
+        const rects = [...range(start + lead, start + line.length).getClientRects()].filter(
+          (rect) => rect.width > 0,
+        );
+        const rows = new Map<number, number>();
+        for (const rect of rects) {
+          const row = Math.round(rect.top);
+          rows.set(row, Math.min(rows.get(row) ?? Infinity, rect.left));
+        }
+        const lefts = [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, left]) => left);
+        if (lefts.length > 1) {
+          lines.push({
+            lead,
+            first: lefts[0] - boxLeft,
+            rest: lefts.slice(1).map((l) => l - boxLeft),
+          });
+        }
+      }
+      start += line.length + 1;
+    }
+    const char = range(0, 1).getBoundingClientRect().width;
+    return { lines, char, rows: Math.round(box.getBoundingClientRect().height / char) };
+  });
+}
+
+test.describe('a wrapped line of the JSON box goes on at its own indent', () => {
+  const configs = [
+    [
+      'a long value',
+      JSON.parse(SAMPLE.replace('WS-BUCHHALTUNG-07', 'WS-BUCHHALTUNG-07-'.repeat(8))),
+    ],
+    ['a long key', { ['arbeitsstation_name_der_buchhaltung_'.repeat(3)]: 'WS-07', ip: '10.0.0.1' }],
+    ['nesting 6 deep with long texts', { a: { b: { c: [{ d: 'lang '.repeat(30) }] } } }],
+    ['nesting 250 deep', { tief: nested(250) }],
+  ] as const;
+  for (const [name, config] of configs) {
+    test(`${name}, at 320 px`, async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await openWithConfig(page, JSON.stringify(config));
+      await expect(page.locator('.json-box')).toContainText('}');
+      const { lines, char } = await wrappedLines(page);
+      if (name !== 'nesting 250 deep') expect(lines.length).toBeGreaterThan(0);
+      for (const line of lines) {
+        // The text starts at the line's indent, or where a deep line shows its depth instead.
+        const indent = line.first - 0.5;
+        for (const left of line.rest) expect(left).toBeGreaterThanOrEqual(indent);
+        expect(line.first).toBeGreaterThan(0);
+      }
+      expect(char).toBeGreaterThan(0);
+    });
+  }
+
+  test('nesting 250 deep stays readable: no line starts past the middle of the box', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openWithConfig(page, JSON.stringify({ tief: nested(250) }));
+    // Every block shown once, so that each has its lines, then laid out for measuring.
+    await page.keyboard.press('End');
+    await page.waitForTimeout(500);
+    await page.addStyleTag({
+      content: '.json-box, .json-box .block { content-visibility: visible !important; }',
+    });
+    const box = page.locator('.json-box');
+    await expect(box).toContainText('"innen"');
+    const starts = await box.evaluate((element) => {
+      const width = element.clientWidth;
+      const left = element.getBoundingClientRect().left;
+      // Each line's first drawn non-blank character.
+      const found: number[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) {
+        const node = walker.currentNode as Text;
+        const at = node.data.search(/[^ \n]/);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const rect = range.getBoundingClientRect();
+        if (rect.width > 0) found.push((rect.left - left) / width);
+      }
+      return found;
+    });
+    expect(starts.length).toBe(250 * 2 + 3);
+    expect(Math.max(...starts)).toBeLessThan(0.75);
+    // Every line is one row: nothing wraps into blank rows.
+    const lineCount = 250 * 2 + 3;
+    const rowHeight = await box.evaluate((element) =>
+      parseFloat(getComputedStyle(element).lineHeight),
+    );
+    const height = (await box.boundingBox())!.height - 32;
+    expect(height / rowHeight).toBeLessThan(lineCount * 1.2);
+    // The text selects as the indented text, its blanks kept.
+    await box.selectText();
+    const selected = await page.evaluate(() => getSelection()?.toString() ?? '');
+    expect(selected).toBe(JSON.stringify({ tief: nested(250) }, null, 2));
+  });
+});
+
+test('a value of one letter with 60 combining accents stays inside its card', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  /** The screen between the cards and around them, as drawn for `above` and `below` values. */
+  const around = async (above: string, below: string) => {
+    await openWithConfig(page, JSON.stringify({ ip: '10.0.0.1', akzente: above, unten: below }));
+    const cards = page.getByRole('listitem');
+    const first = (await cards.nth(0).boundingBox())!;
+    const last = (await cards.nth(2).boundingBox())!;
+    return Promise.all([
+      // The first card and the gap below it: marks above the second value.
+      page.screenshot({ clip: { x: 0, y: first.y, width: 360, height: first.height + 7 } }),
+      // Below the last card: marks below the last value.
+      page.screenshot({ clip: { x: 0, y: last.y + last.height, width: 360, height: 40 } }),
+    ]);
+  };
+  const plain = await around('a', 'a');
+  const marked = await around(`a${'\u0301'.repeat(60)}`, `a${'\u0323'.repeat(60)}`);
+  expect(marked[0].equals(plain[0]), 'above the card').toBe(true);
+  expect(marked[1].equals(plain[1]), 'below the card').toBe(true);
+});
+
+test('at 200 % text at 320×568 the title takes at most two lines', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await doubleTextSize(page);
+  await openApp(page, { config: SAMPLE });
+  await loaded(page);
+  const title = page.getByRole('heading', { name: 'Migration Daten (JSON)' });
+  const [height, line, fits] = await title.evaluate((element) => [
+    element.getBoundingClientRect().height,
+    parseFloat(getComputedStyle(element).lineHeight),
+    element.scrollWidth <= element.clientWidth,
+  ]);
+  expect(Math.round(height / (line as number))).toBeLessThanOrEqual(2);
+  expect(fits).toBe(true);
+  // Larger than at 100 %: the text still grows with the user's setting.
+  expect(line).toBeGreaterThan(28);
+});

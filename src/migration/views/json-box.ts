@@ -1,0 +1,139 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { BlockText } from '../../ui';
+import type { LoadedConfiguration } from '../load-worker';
+
+/** Shown in the JSON box when the indented text is longer than the browser can hold. */
+export const JSON_TOO_LARGE = 'Das eingerückte JSON ist zu groß, um angezeigt zu werden.';
+
+/**
+ * The dark box with the indented JSON text of the configuration, every secret masked until its
+ * card is revealed. It stays empty until `fill` is called (after the cards have been painted),
+ * and the browser skips it while it is off screen, so that megabytes of text cost nothing
+ * until they are seen.
+ */
+@Component({
+  selector: 'q-json-box',
+  imports: [BlockText],
+  template: `<pre
+    #box
+    class="json-box"
+    [class.skippable]="skippable()"
+    [style.contain-intrinsic-block-size]="standIn()"
+  >@if (filled()) {<q-block-text [text]="text()" hangingIndent (grew)="boxGrew()" />}</pre>`,
+  styleUrl: './json-box.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class JsonBox {
+  /** The configuration whose indented text to show. */
+  readonly data = input.required<LoadedConfiguration>();
+  /** Keys of the secret members the user has revealed. */
+  readonly revealed = input<ReadonlySet<string>>(new Set());
+  /** More of the text went in, in a task after the first. */
+  readonly grew = output<void>();
+
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+  private readonly blocks = viewChild(BlockText);
+
+  /** The text with the revealed secrets shown, as last answered; undefined until then. */
+  private readonly revealedText = linkedSignal<unknown, string | null | undefined>({
+    source: this.data,
+    computation: () => undefined,
+  });
+  /** The box's text (all secrets masked until an answer for the revealed ones is in). */
+  protected readonly text = computed(() => {
+    const revealed = this.revealed().size > 0 ? this.revealedText() : undefined;
+    const text = revealed === undefined ? this.data().jsonText() : revealed;
+    // Deep nesting makes the indented text grow with size times depth, beyond what a string can
+    // hold; the cards still show every member.
+    return text === null ? JSON_TOO_LARGE : (text ?? '');
+  });
+  /** Whether the box holds its text. */
+  protected readonly filled = signal(false);
+  /**
+   * Whether the browser may skip the box while it is off screen. A skipped box keeps the height
+   * it had when last laid out or, never laid out, the height `standIn` gives.
+   */
+  protected readonly skippable = signal(false);
+  /**
+   * The box's content height while skipped before it was ever laid out: the estimated height of
+   * the blocks in it, growing as its text goes in, so that the scroll range holds all of the text
+   * without laying out megabytes of it. Once all of the text is in, the box keeps the height it
+   * is next laid out at (`auto`); while it is empty or partly filled it must not.
+   */
+  protected readonly standIn = computed(() => {
+    const height = `${this.blocks()?.blocksHeight() ?? 0}px`;
+    return this.filled() && !this.filling() ? `auto ${height}` : height;
+  });
+  /** Whether the text is still going in, over several tasks. */
+  readonly filling = computed(() => this.blocks()?.filling() ?? false);
+  /** Whether the box has been laid out on screen since its last text went in. */
+  private readonly shownWhole = signal(false);
+  /**
+   * Whether the box's height in the scroll range is that of its whole text: it has been laid out
+   * on screen with all of it. Before that it takes an estimated height, or the height it had
+   * when last on screen.
+   */
+  readonly settled = computed(() => this.filled() && !this.filling() && this.shownWhole());
+
+  constructor() {
+    // A reveal asks for the text with those secrets shown where the load ran, so that the page's
+    // thread never writes a large indented text.
+    effect((onCleanup) => {
+      const revealed = this.revealed();
+      const data = this.data();
+      if (revealed.size === 0) return;
+      let current = true;
+      onCleanup(() => (current = false));
+      void data.jsonTextRevealing(revealed).then((text) => {
+        if (current) this.revealedText.set(text);
+      });
+    });
+    const shown = (event: Event) => {
+      const skipped = (event as Event & { skipped?: boolean }).skipped;
+      if (event.target === this.box().nativeElement && skipped === false && !this.filling()) {
+        this.shownWhole.set(true);
+      }
+    };
+    const host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+    host.addEventListener('contentvisibilityautostatechange', shown);
+    inject(DestroyRef).onDestroy(() =>
+      host.removeEventListener('contentvisibilityautostatechange', shown),
+    );
+  }
+
+  /** Puts the text in; skippable from the start, so that off screen it is never laid out. */
+  fill(): void {
+    this.filled.set(true);
+    this.skippable.set(true);
+  }
+
+  /** The text's first character drawn at or below `y` (a viewport coordinate), if any. */
+  offsetAt(y: number): number | null {
+    return this.blocks()?.offsetAt(y) ?? null;
+  }
+
+  /** Where the character at `offset` is drawn, as a viewport coordinate; null before it is. */
+  topOfOffset(offset: number): number | null {
+    return this.blocks()?.topOfOffset(offset) ?? null;
+  }
+
+  /** More of the text went in: the box's true height is known once it is laid out again. */
+  protected boxGrew(): void {
+    // Once all of it is in, the box must be laid out on screen again to have its true height.
+    this.shownWhole.set(false);
+    this.grew.emit();
+  }
+}
