@@ -286,10 +286,16 @@ class Decoder {
         if (this.pos - pos === key.length + 2) shape[place] = key;
         pos = this.pos;
       }
-      pos = skipWhiteSpace(text, pos, len);
-      if (pos >= len || text.charCodeAt(pos) !== Ch.Colon)
-        throw this.expected(pos, "':' nach dem Objektschlüssel");
-      this.pos = skipWhiteSpace(text, pos + 1, len);
+      if (text.charCodeAt(pos) !== Ch.Colon) {
+        pos = skipWhiteSpace(text, pos, len);
+        if (pos >= len || text.charCodeAt(pos) !== Ch.Colon)
+          throw this.expected(pos, "':' nach dem Objektschlüssel");
+      }
+      // Most often one blank stands between the colon and the value.
+      pos++;
+      if (text.charCodeAt(pos) === Ch.Space && text.charCodeAt(pos + 1) > Ch.Space) pos++;
+      else pos = skipWhiteSpace(text, pos, len);
+      this.pos = pos;
       // Map.set keeps a repeated key at its first place and gives it the last value.
       members.set(key, this.value());
       pos = skipWhiteSpace(text, this.pos, len);
