@@ -298,11 +298,16 @@ class Decoder {
       this.pos = pos;
       // Map.set keeps a repeated key at its first place and gives it the last value.
       members.set(key, this.value());
-      pos = skipWhiteSpace(text, this.pos, len);
-      const c = pos < len ? text.charCodeAt(pos) : -1;
+      pos = this.pos;
+      let c = pos < len ? text.charCodeAt(pos) : -1;
+      if (c <= Ch.Space) {
+        pos = skipWhiteSpace(text, pos, len);
+        c = pos < len ? text.charCodeAt(pos) : -1;
+      }
       if (c === Ch.Comma) {
-        const comma = pos;
-        pos = skipWhiteSpace(text, pos + 1, len);
+        const comma = pos++;
+        if (text.charCodeAt(pos) === Ch.Space && text.charCodeAt(pos + 1) === Ch.Quote) pos++;
+        else pos = skipWhiteSpace(text, pos, len);
         if (pos < len && text.charCodeAt(pos) === Ch.CloseBrace) {
           throw this.fail(comma, "Überzähliges Komma vor '}'");
         }
