@@ -58,6 +58,8 @@ const EXACT_POW10 = [
 /** Slots of the decoder's cache of object keys (a power of two), and the longest key it holds. */
 const KEY_CACHE_SIZE = 512;
 const MAX_CACHED_KEY = 40;
+/** Members of an object whose keys are kept to be matched in the next object at its depth. */
+const MAX_SHAPE = 64;
 /** Elements per chunk of a long list, and chunks joined by one call, well below argument limits. */
 const CHUNK = 4096;
 const CHUNKS_PER_CONCAT = 4096;
@@ -276,14 +278,14 @@ class Decoder {
     const shape = (this.shapes[this.depth] ??= []);
     for (let place = 0; ; place++) {
       if (pos >= len || text.charCodeAt(pos) !== Ch.Quote) throw this.badKey(pos);
-      let key = shape[place];
+      let key = place < MAX_SHAPE ? shape[place] : undefined;
       if (key !== undefined && isKeyAt(text, pos, key)) {
         pos += key.length + 2;
       } else {
         this.pos = pos;
         key = this.key();
         // A key read from its text without escapes is as long as its text.
-        if (this.pos - pos === key.length + 2) shape[place] = key;
+        if (place < MAX_SHAPE && this.pos - pos === key.length + 2) shape[place] = key;
         pos = this.pos;
       }
       if (text.charCodeAt(pos) !== Ch.Colon) {
