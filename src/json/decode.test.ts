@@ -241,6 +241,33 @@ describe('decodeJson', () => {
       const value = decodeJson(JSON.stringify(objects)) as Map<string, JsonValue>[];
       expect(value.map((m) => [...m.keys()])).toEqual(objects.map((o) => Object.keys(o)));
     });
+    // Each object's keys are matched against those of the last object at its depth first.
+    it.each([
+      ['the same keys in another order', '[{"a":1,"b":2},{"b":3,"a":4}]'],
+      ['a prefix and an extension of the last keys', '[{"ab":1,"a":2},{"a":3,"abc":4}]'],
+      ['the last key written with an escape', '[{"a":1},{"\\u0061":2},{"a\\"":3},{"a":4}]'],
+      ['a key holding an escaped backslash', '[{"a\\\\":1},{"a\\\\":2,"a":3}]'],
+      [
+        'fewer and more members than the last object',
+        '[{"a":1,"b":2,"c":3},{"a":4},{"a":5,"b":6,"c":7,"d":8}]',
+      ],
+      [
+        'nested objects at two depths',
+        '[{"a":{"a":1,"b":2},"b":3},{"b":{"b":1,"a":2},"a":{"a":3}}]',
+      ],
+      ['a repeated key in a known place', '[{"a":1,"b":2},{"a":3,"a":4,"b":5}]'],
+      ['white space around colons and commas', '[{"a" :1 ,"b":  2},{ "a":\n3,\t"b" : 4 }]'],
+    ])('keeps the keys and values of objects that follow a neighbour: %s', (_, text) => {
+      const value = decodeJson(text) as Map<string, JsonValue>[];
+      const objects = JSON.parse(text) as object[];
+      const entries = (v: unknown): unknown =>
+        v instanceof Map ? [...v].map(([k, m]) => [k, entries(m)]) : v;
+      const plainEntries = (v: unknown): unknown =>
+        typeof v === 'object' && v !== null
+          ? Object.entries(v).map(([k, m]) => [k, plainEntries(m)])
+          : v;
+      expect(value.map(entries)).toEqual(objects.map(plainEntries));
+    });
   });
 
   describe('faults', () => {

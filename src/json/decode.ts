@@ -58,6 +58,8 @@ const EXACT_POW10 = [
 /** Slots of the decoder's cache of object keys (a power of two), and the longest key it holds. */
 const KEY_CACHE_SIZE = 512;
 const MAX_CACHED_KEY = 40;
+/** Members of an object whose keys are kept to be matched in the next object at its depth. */
+const MAX_SHAPE = 64;
 /** Elements per chunk of a long list, and chunks joined by one call, well below argument limits. */
 const CHUNK = 4096;
 const CHUNKS_PER_CONCAT = 4096;
@@ -114,6 +116,19 @@ function isWordChar(c: number): boolean {
   );
 }
 
+/**
+ * Whether the string at `pos` in `text` is `key`, written without escapes. `key` holds no quote,
+ * backslash or control character, so a match up to a closing quote is the whole string.
+ */
+function isKeyAt(text: string, pos: number, key: string): boolean {
+  const n = key.length;
+  if (text.charCodeAt(pos + n + 1) !== Ch.Quote) return false;
+  for (let i = 0; i < n; i++) {
+    if (text.charCodeAt(pos + 1 + i) !== key.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
 function hexValue(c: number): number {
   if (c >= Ch.Zero && c <= Ch.Nine) return c - Ch.Zero;
   if (c >= Ch.LowerA && c <= Ch.LowerF) return c - Ch.LowerA + 10;
@@ -127,6 +142,12 @@ class Decoder {
   private depth = 0;
   /** Object keys met recently, by a hash of their text. */
   private readonly keys: (string | undefined)[] = new Array<string | undefined>(KEY_CACHE_SIZE);
+  /**
+   * For each nesting depth, the keys of the last object read there, by member place: objects in
+   * a list mostly repeat their neighbour's keys in the same order. Only keys written without
+   * escapes are kept, so that matching one against the text needs no more than a comparison.
+   */
+  private readonly shapes: string[][] = [];
   /** The elements of the lists being read, innermost last; `top` is the first free place. */
   private readonly stack: JsonValue[] = [];
   private top = 0;
@@ -254,21 +275,41 @@ class Decoder {
       this.depth--;
       return members;
     }
-    for (;;) {
+    const shape = (this.shapes[this.depth] ??= []);
+    for (let place = 0; ; place++) {
       if (pos >= len || text.charCodeAt(pos) !== Ch.Quote) throw this.badKey(pos);
+      let key = place < MAX_SHAPE ? shape[place] : undefined;
+      if (key !== undefined && isKeyAt(text, pos, key)) {
+        pos += key.length + 2;
+      } else {
+        this.pos = pos;
+        key = this.key();
+        // A key read from its text without escapes is as long as its text.
+        if (place < MAX_SHAPE && this.pos - pos === key.length + 2) shape[place] = key;
+        pos = this.pos;
+      }
+      if (text.charCodeAt(pos) !== Ch.Colon) {
+        pos = skipWhiteSpace(text, pos, len);
+        if (pos >= len || text.charCodeAt(pos) !== Ch.Colon)
+          throw this.expected(pos, "':' nach dem Objektschlüssel");
+      }
+      // Most often one blank stands between the colon and the value.
+      pos++;
+      if (text.charCodeAt(pos) === Ch.Space && text.charCodeAt(pos + 1) > Ch.Space) pos++;
+      else pos = skipWhiteSpace(text, pos, len);
       this.pos = pos;
-      const key = this.key();
-      pos = skipWhiteSpace(text, this.pos, len);
-      if (pos >= len || text.charCodeAt(pos) !== Ch.Colon)
-        throw this.expected(pos, "':' nach dem Objektschlüssel");
-      this.pos = skipWhiteSpace(text, pos + 1, len);
       // Map.set keeps a repeated key at its first place and gives it the last value.
       members.set(key, this.value());
-      pos = skipWhiteSpace(text, this.pos, len);
-      const c = pos < len ? text.charCodeAt(pos) : -1;
+      pos = this.pos;
+      let c = pos < len ? text.charCodeAt(pos) : -1;
+      if (c <= Ch.Space) {
+        pos = skipWhiteSpace(text, pos, len);
+        c = pos < len ? text.charCodeAt(pos) : -1;
+      }
       if (c === Ch.Comma) {
-        const comma = pos;
-        pos = skipWhiteSpace(text, pos + 1, len);
+        const comma = pos++;
+        if (text.charCodeAt(pos) === Ch.Space && text.charCodeAt(pos + 1) === Ch.Quote) pos++;
+        else pos = skipWhiteSpace(text, pos, len);
         if (pos < len && text.charCodeAt(pos) === Ch.CloseBrace) {
           throw this.fail(comma, "Überzähliges Komma vor '}'");
         }

@@ -59,24 +59,42 @@ class IndentedWriter extends Utf8Writer {
     this.byte(0x5d);
   }
 
+  /** The level, outermost key and first-member flag of the object whose members are being written. */
+  private memberLevel = 0;
+  private memberTopKey: string | undefined = undefined;
+  private firstMember = true;
+
   private map(members: Map<string, JsonValue>, level: number, topKey: string | undefined): void {
-    if (members.size === 0) return this.ascii('{}');
-    const mask = this.mask;
-    let first = true;
+    // The members are written by one method with its state in fields, saved around nested
+    // objects, rather than by a closure made for each object.
+    const outerLevel = this.memberLevel;
+    const outerTopKey = this.memberTopKey;
+    const outerFirst = this.firstMember;
+    this.memberLevel = level + 1;
+    this.memberTopKey = topKey;
+    this.firstMember = true;
     this.byte(0x7b);
-    // forEach walks a Map without making an entry for each member, as for-of does.
-    members.forEach((member, key) => {
-      this.lineBreak(level + 1, !first);
-      first = false;
-      this.string(key);
-      this.byte(0x3a);
-      this.byte(0x20);
-      const memberTopKey = topKey ?? key;
-      const shown = mask === undefined ? undefined : mask(key, memberTopKey);
-      if (shown === undefined) this.value(member, level + 1, memberTopKey);
-      else this.string(shown);
-    });
-    this.lineBreak(level);
+    members.forEach(this.member, this);
+    // No member written: an empty object, on one line.
+    if (!this.firstMember) this.lineBreak(level);
     this.byte(0x7d);
+    this.memberLevel = outerLevel;
+    this.memberTopKey = outerTopKey;
+    this.firstMember = outerFirst;
+  }
+
+  private member(member: JsonValue, key: string): void {
+    const level = this.memberLevel;
+    this.lineBreak(level, !this.firstMember);
+    this.firstMember = false;
+    this.string(key);
+    this.byte(0x3a);
+    this.byte(0x20);
+    const memberTopKey = this.memberTopKey ?? key;
+    const mask = this.mask;
+    const shown = mask === undefined ? undefined : mask(key, memberTopKey);
+    // A nested object puts this object's fields back before it returns.
+    if (shown === undefined) this.value(member, level, memberTopKey);
+    else this.string(shown);
   }
 }
