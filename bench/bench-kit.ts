@@ -69,3 +69,17 @@ export function median(values: number[]): number {
 }
 
 export { TargetTable } from './target-table';
+
+/** One event of a Chromium trace, as the phone benches read it. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  /** CPU time of the thread, µs: it holds when other work on the machine stretches the wall time. */
+  tdur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: { name?: string; data?: Record<string, unknown> };
+}

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { BUILD_DIR, TEST_PORT } from '../scripts/build-dir.mjs';
-import { serveAndLaunch } from './bench-kit';
+import { serveAndLaunch, type TraceEvent } from './bench-kit';
 import { phoneReplies } from './phone-replies';
 import { PERFORMANCE_MARKS } from '../src/performance-marks';
 
@@ -20,18 +20,6 @@ const RATE = Number(process.env['PROFILE_RATE'] ?? 4);
 const ONLY = process.env['PROFILE_ONLY'] ?? 'members';
 const LONG_US = 50_000;
 const TOP = Number(process.env['PROFILE_TOP'] ?? 12);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
 
 interface ProfileNode {
   id: number;

@@ -15,7 +15,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { BUILD_DIR, TEST_PORT } from '../scripts/build-dir.mjs';
-import { TargetTable, median, serveAndLaunch } from './bench-kit';
+import { TargetTable, median, serveAndLaunch, type TraceEvent } from './bench-kit';
 import { HOST_REPLY_CAP_BYTES, phoneReplies, type PhoneReply } from './phone-replies';
 import { PERFORMANCE_MARKS } from '../src/performance-marks';
 
@@ -122,18 +122,6 @@ function slowedShownMs(load: Load, rate: number): number {
 
 /** What a trace of one load records: every thread's tasks with their CPU time, and messages. */
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing'];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  /** CPU time of the thread, µs: it holds when other work on the machine stretches the wall time. */
-  tdur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
 
 /**
  * The CPU time, in ms, of the worker's load task up to when the page's main thread takes the

@@ -32,8 +32,7 @@ class IndentedWriter extends Utf8Writer {
       case 'string':
         return this.string(value);
       case 'number':
-        // A plain number is an integer exactly when it is whole.
-        return Number.isInteger(value) ? this.integer(value) : this.fraction(value);
+        return this.plainNumber(value);
       case 'bigint':
         return this.integer(value);
       case 'boolean':

@@ -146,6 +146,12 @@ export class Utf8Writer {
     this.pieces.add(s);
   }
 
+  /** A value held as a plain number: an integer exactly when it is whole (`json-value.ts`). */
+  protected plainNumber(value: number): void {
+    if (Number.isInteger(value)) this.integer(value);
+    else this.fraction(value);
+  }
+
   /** An integer held as a number (whole) or a bigint, in decimal. */
   protected integer(value: number | bigint): void {
     const n = Number(value);

@@ -11,17 +11,17 @@ import {
   signal,
   ViewEncapsulation,
 } from '@angular/core';
+import { linesFragment, partsFragment } from './block-nodes';
 import {
   BlockCutter,
-  blockParts,
   isolatesWithin,
   jsonStringIsolates,
   shownText,
-  textLines,
   type Isolates,
   type TextBlock,
 } from './text-blocks';
 import { textDirection } from './text-direction';
+import { caretAt, charsBefore, lineAt, textPosition } from './text-geometry';
 
 /** Isolated parts built with the first paint; blocks beyond them are built as they near the view. */
 const EAGER_PARTS = 4_000;
@@ -41,14 +41,6 @@ const SLICE_MS = 8;
 const BLOCKS_PER_CLOCK_LOOK = 16;
 /** Lines built with the first paint, each with its hanging indent; the rest as they near the view. */
 const EAGER_LINES = 2_000;
-/**
- * The deepest indent shown, in characters: a line indented further shows its depth in that
- * room instead, its blanks kept in the text (for selection and copy) but drawn without width,
- * so that a deeply nested text keeps room for its content on a phone. The styles below give the
- * room its width: literal there, so that the component stays free of code run at load.
- */
-const DEEPEST_INDENT = 16;
-
 /**
  * A long text shown in blocks that the browser lays out only when they come into view; the
  * blocks hold the text's characters unchanged and in order. Rendered as text, never as markup.
@@ -103,7 +95,7 @@ const DEEPEST_INDENT = 16;
     q-block-text .line.deep::before {
       content: attr(data-depth) '\\203A\\00A0' / '';
       display: inline-block;
-      width: 16ch; /* DEEPEST_INDENT */
+      width: 16ch; /* DEEPEST_INDENT in block-nodes.ts */
       text-indent: 0;
       text-align: end;
       vertical-align: top;
@@ -305,98 +297,4 @@ export class BlockText {
       }
     };
   }
-}
-
-/** The line of a block built in lines whose bottom first lies below `y`; null for another block. */
-function lineAt(block: HTMLElement, y: number): Element | null {
-  const lines = block.children;
-  if (lines.length === 0 || !lines[0].classList.contains('line')) return null;
-  let low = 0;
-  let high = lines.length - 1;
-  while (low < high) {
-    const mid = (low + high) >>> 1;
-    if (lines[mid].getBoundingClientRect().bottom <= y) low = mid + 1;
-    else high = mid;
-  }
-  return lines[low];
-}
-
-/** The text position drawn at the viewport point `x`, `y`. */
-function caretAt(x: number, y: number): { node: Node; offset: number } | null {
-  if (typeof document.caretPositionFromPoint === 'function') {
-    const caret = document.caretPositionFromPoint(x, y);
-    return caret === null ? null : { node: caret.offsetNode, offset: caret.offset };
-  }
-  const range = document.caretRangeFromPoint?.(x, y);
-  return range ? { node: range.startContainer, offset: range.startOffset } : null;
-}
-
-/** The text node of `element` that holds its character `offset`, and the offset within it. */
-function textPosition(element: HTMLElement, offset: number): [Text, number] | null {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  let last: Text | null = null;
-  while (walker.nextNode()) {
-    last = walker.currentNode as Text;
-    if (offset < last.data.length) return [last, offset];
-    offset -= last.data.length;
-  }
-  return last === null ? null : [last, last.data.length];
-}
-
-/** How many characters of `element` come before `offset` in `node`. */
-function charsBefore(element: HTMLElement, node: Node, offset: number): number {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  let count = 0;
-  while (walker.nextNode()) {
-    if (walker.currentNode === node) return count + offset;
-    count += (walker.currentNode as Text).data.length;
-  }
-  return count;
-}
-
-/** A block's lines as nodes, each with its hanging indent (`textLines`). */
-function linesFragment(block: TextBlock, isolates: Isolates): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  for (const line of textLines(block, isolates)) {
-    const element = document.createElement('span');
-    element.className = 'line';
-    let parts = line.parts;
-    if (line.lead > DEEPEST_INDENT) {
-      // Its blanks stay in the text, drawn without width, and the depth shows in their place.
-      element.classList.add('deep');
-      element.dataset['depth'] = String(Math.floor(line.lead / 2));
-      const fold = document.createElement('span');
-      fold.className = 'fold';
-      fold.textContent = parts[0].text.slice(0, line.lead);
-      element.append(fold);
-      parts = [{ text: parts[0].text.slice(line.lead), isolate: false }, ...parts.slice(1)];
-    }
-    element.style.setProperty('--indent', String(Math.min(line.indent, DEEPEST_INDENT)));
-    for (const part of parts) {
-      if (part.isolate) {
-        const bdi = document.createElement('bdi');
-        bdi.textContent = part.text;
-        element.append(bdi);
-      } else if (part.text !== '') {
-        element.append(part.text);
-      }
-    }
-    fragment.append(element);
-  }
-  return fragment;
-}
-
-/** A block's parts as nodes: isolated parts in `bdi` elements, the rest as plain text. */
-function partsFragment(block: TextBlock, isolates: Isolates): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  for (const part of blockParts(block, isolates)) {
-    if (part.isolate) {
-      const bdi = document.createElement('bdi');
-      bdi.textContent = part.text;
-      fragment.append(bdi);
-    } else {
-      fragment.append(part.text);
-    }
-  }
-  return fragment;
 }
