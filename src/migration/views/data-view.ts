@@ -140,9 +140,11 @@ export class DataView {
     });
     if (typeof ResizeObserver !== 'function') return;
     // Handled in the next frame: changing the layout inside the observer's callback would make
-    // the browser report a loop of resize notifications.
+    // the browser report a loop of resize notifications. The view's first size comes with the
+    // observer's first notice, after the browser's own layout: reading it here would lay out the
+    // whole first screen inside the task that drew it.
     let queued = false;
-    let size = [view.clientWidth, view.clientHeight];
+    let size: readonly number[] | null = null;
     const observer = new ResizeObserver(() => {
       if (queued) return;
       queued = true;
@@ -150,7 +152,7 @@ export class DataView {
         queued = false;
         this.cards().relayout();
         const now = [view.clientWidth, view.clientHeight];
-        if (now[0] !== size[0] || now[1] !== size[1]) this.place.resizing();
+        if (size !== null && (now[0] !== size[0] || now[1] !== size[1])) this.place.resizing();
         size = now;
       });
     });
