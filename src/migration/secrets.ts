@@ -3,7 +3,7 @@
  * until the user reveals it, and whether a value holds one at any depth. The raw scan of broken
  * replies (`raw-secrets.ts`), the cards and the JSON box all ask this module.
  */
-import type { JsonValue } from '../json';
+import { isJsonObject, isNested, type JsonValue } from '../json';
 
 /** What a secret value shows as until the user reveals it: eight bullets. */
 export const SECRET_MASK = '\u2022'.repeat(8);
@@ -82,19 +82,21 @@ export function secretMask(key: string): string | undefined {
 
 /** Whether `value` holds a member with a secret key at any depth. */
 export function holdsSecretMember(value: JsonValue): boolean {
-  if (!(value instanceof Map) && !Array.isArray(value)) return false;
+  if (!isNested(value)) return false;
   // A stack rather than recursion: nesting is as deep as the reply makes it.
   const open: JsonValue[] = [value];
   while (open.length > 0) {
     const item = open.pop()!;
-    if (item instanceof Map) {
+    if (isJsonObject(item)) {
       for (const [key, member] of item) {
         if (isSecretKey(key)) return true;
-        if (member instanceof Map || Array.isArray(member)) open.push(member);
+        if (isNested(member)) open.push(member);
       }
     } else if (Array.isArray(item)) {
-      for (const member of item) {
-        if (member instanceof Map || Array.isArray(member)) open.push(member);
+      // Long lists of numbers or texts are common: the type test passes over them quickly.
+      for (let i = 0, n = item.length; i < n; i++) {
+        const member = item[i];
+        if (typeof member === 'object' && member !== null && isNested(member)) open.push(member);
       }
     }
   }
