@@ -14,6 +14,7 @@ export { DIRECTION_CONTROLS, isolationSafe, textDirection, type TextPart } from 
 export {
   firstScreenPlacement,
   flowPlacement,
+  spaceToCome,
   withKeptItem,
   withListEnds,
   type FlowPlacement,

@@ -1,6 +1,7 @@
 import {
   firstScreenPlacement,
   flowPlacement,
+  spaceToCome,
   withKeptItem,
   withListEnds,
 } from './window-placement';
@@ -84,5 +85,22 @@ describe('firstScreenPlacement', () => {
       end: starts[index] + estimates[index],
     }));
     expect(placement).toEqual(flowPlacement(items, 0, Math.max(0, starts[count] - 10), 10));
+  });
+});
+
+describe('spaceToCome', () => {
+  it.each([
+    [
+      'each item to come at the mean of those received, with its gap',
+      [40, 80],
+      2,
+      5,
+      3 * (60 + 10),
+    ],
+    ['only the received items count towards the mean', [40, 80, 1000], 2, 4, 2 * (60 + 10)],
+    ['nothing when every item has arrived', [40, 80], 2, 2, 0],
+    ['nothing before any item has arrived', [], 0, 5, 0],
+  ])('gives %s', (_name, estimates, received, total, space) => {
+    expect(spaceToCome(Float64Array.from(estimates), received, total, 10)).toBe(space);
   });
 });

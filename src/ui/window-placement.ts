@@ -90,3 +90,21 @@ export function firstScreenPlacement(
   }
   return { items, after: 0 };
 }
+
+/**
+ * The space that the `total − received` items still to arrive take in a list of which `received`
+ * have their `estimates`: each the mean of those, with its gap. A list shown while it fills is
+ * then about as long as it will be, from its first frame on.
+ */
+export function spaceToCome(
+  estimates: ArrayLike<number>,
+  received: number,
+  total: number,
+  gap: number,
+): number {
+  const toCome = total - received;
+  if (toCome <= 0 || received === 0) return 0;
+  let sum = 0;
+  for (let index = 0; index < received; index++) sum += estimates[index];
+  return toCome * (sum / received + gap);
+}

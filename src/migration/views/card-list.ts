@@ -26,6 +26,7 @@ import {
 import {
   firstScreenPlacement,
   flowPlacement,
+  spaceToCome,
   withKeptItem,
   withListEnds,
   type FlowPlacement,
@@ -201,15 +202,9 @@ export class CardList {
    * shown with its first screen has a scroll range as long as the whole list from its first
    * frame.
    */
-  private readonly spaceToCome = computed(() => {
-    const received = this.rowCount();
-    const toCome = this.data().size - received;
-    if (toCome <= 0 || received === 0) return 0;
-    const estimates = this.estimates();
-    let sum = 0;
-    for (let index = 0; index < received; index++) sum += estimates[index];
-    return toCome * (sum / received + CARD_GAP);
-  });
+  private readonly spaceToCome = computed(() =>
+    spaceToCome(this.estimates(), this.rowCount(), this.data().size, CARD_GAP),
+  );
 
   constructor() {
     // Cards report their drawn height; the list places the following cards by it.
