@@ -115,7 +115,8 @@ export function writeFraction(buf: Uint8Array, at: number, value: number): numbe
     if (j > 8) return -1;
     const step = POW10[j];
     // From a multiple of 10^j near hi down below the window, then up to its first one inside.
-    let t = -(low % step);
+    // In 32-bit arithmetic: a remainder of doubles is a call into the runtime.
+    let t = -((low | 0) % (step | 0));
     while (t * scale - error > -limit) t -= step;
     let d = t * scale - error;
     while (d <= -limit) {
