@@ -225,6 +225,15 @@ class Decoder {
         c = pos < len ? text.charCodeAt(pos) : -1;
         if (c === Ch.Comma || c === Ch.CloseBracket || c <= Ch.Space) {
           stack[top++] = negative ? 0 - small : small;
+        } else if (
+          isDigit(c) &&
+          ((pos + 1 < len ? text.charCodeAt(pos + 1) : -1) === Ch.Comma ||
+            text.charCodeAt(pos + 1) === Ch.CloseBracket)
+        ) {
+          // Ten digits, past 32 bits but far from 2^53: one more step, exact.
+          const n = small * 10 + (c - Ch.Zero);
+          stack[top++] = negative ? -n : n;
+          c = text.charCodeAt(++pos);
         } else if (isDigit(c) || c === Ch.Dot || c === Ch.LowerE || c === Ch.UpperE) {
           // A longer number goes on from the digits read, which `small` holds exactly.
           stack[top++] = this.longNumber(start, negative ? start + 1 : start, pos, small);
