@@ -76,6 +76,7 @@ describe('decodeJson', () => {
       ['1' + '0'.repeat(MAX_BIGINT_DIGITS - 1), 10n ** BigInt(MAX_BIGINT_DIGITS - 1)],
     ])('integer %s', (text, expected) => {
       const value = decodeJson(text);
+      expect(decodeJson(`[${text},${text}]`)).toEqual([expected, expected]);
       expect(jsonKind(value)).toBe('integer');
       expect(value).toBe(expected);
       expect(Object.is(value, -0)).toBe(false);
@@ -125,11 +126,28 @@ describe('decodeJson', () => {
       ['-987654321E-3', -987654.321, 'plain'],
       ['1024.0', 1024, 'whole'],
       ['-3.0', -3, 'whole'],
+      // Sixteen digits whose mantissa stays below 2^53 or goes past it, and leading zeros.
+      ['0.1234567890123456', 0.1234567890123456, 'plain'],
+      ['0.9007199254740991', 0.9007199254740991, 'plain'],
+      ['0.9007199254740993', 0.9007199254740993, 'plain'],
+      ['-0.00000000000000001234', -1.234e-17, 'plain'],
+      ['1' + '0'.repeat(30) + 'e-30', 1, 'whole'],
     ])('%s is the floating number %d', (text, expected, form) => {
-      const value = decodeJson(text);
-      expect(jsonKind(value)).toBe('floating');
-      if (form === 'plain') expect(value).toBe(expected);
-      else expect(value).toEqual(new WholeDouble(expected));
+      // Read alone, as a member and as list elements: each starts its number on its own path.
+      const alone = decodeJson(text);
+      expect(jsonKind(alone)).toBe('floating');
+      if (form === 'plain') expect(alone).toBe(expected);
+      else expect(alone).toEqual(new WholeDouble(expected));
+      expect(decodeJson(`[${text}, ${text}]`)).toEqual([alone, alone]);
+      expect(decodeJson(`{"n": ${text}}`)).toEqual(new Map([['n', alone]]));
+    });
+
+    it('reads a fraction of about as many digits as an exponent that is too long to add up', () => {
+      const zeros = '0.' + '0'.repeat(100004);
+      expect(decodeJson(`${zeros}1e100005`)).toEqual(new WholeDouble(1));
+      expect(decodeJson(`[${zeros}15e100005]`)).toEqual([1.5]);
+      const beyond = `${zeros}1e1000050`;
+      expect(decodeJson(`[${beyond}]`)).toEqual([new NumberLiteral(beyond, false)]);
     });
 
     it.each(['-0.0', '-0e0', '-0.000', '-1e-400'])('%s is negative zero', (text) => {
@@ -293,6 +311,9 @@ describe('decodeJson', () => {
       ['1e', 'Ziffer im Exponenten erwartet', 2],
       ['1e+', 'Ziffer im Exponenten erwartet', 3],
       ['[1E-x]', "Ziffer im Exponenten erwartet, gefunden: 'x'", 4],
+      ['[1234567890.]', "Ziffer nach '.' erwartet, gefunden: ']'", 12],
+      ['[-12345678901e]', "Ziffer im Exponenten erwartet, gefunden: ']'", 14],
+      ['[123456789012x]', "',' oder ']' erwartet, gefunden: 'x'", 13],
       ['+1', "Zahlen dürfen nicht mit '+' beginnen", 0],
       ['[1,]', "Überzähliges Komma vor ']'", 2],
       ['[1 , \n ]', "Überzähliges Komma vor ']'", 3],

@@ -55,6 +55,8 @@ const EXACT_POW10 = [
   1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17,
   1e18, 1e19, 1e20, 1e21, 1e22,
 ];
+/** Exponent digits beyond this are not added up; such an exponent is left to Number. */
+const MAX_EXPONENT = 100000;
 /** Slots of the decoder's cache of object keys (a power of two), and the longest key it holds. */
 const KEY_CACHE_SIZE = 512;
 const MAX_CACHED_KEY = 40;
@@ -223,6 +225,20 @@ class Decoder {
         c = pos < len ? text.charCodeAt(pos) : -1;
         if (c === Ch.Comma || c === Ch.CloseBracket || c <= Ch.Space) {
           stack[top++] = negative ? 0 - small : small;
+        } else if (
+          isDigit(c) &&
+          ((pos + 1 < len ? text.charCodeAt(pos + 1) : -1) === Ch.Comma ||
+            text.charCodeAt(pos + 1) === Ch.CloseBracket)
+        ) {
+          // Ten digits, past 32 bits but far from 2^53: one more step, exact.
+          const n = small * 10 + (c - Ch.Zero);
+          stack[top++] = negative ? -n : n;
+          c = text.charCodeAt(++pos);
+        } else if (isDigit(c) || c === Ch.Dot || c === Ch.LowerE || c === Ch.UpperE) {
+          // A longer number goes on from the digits read, which `small` holds exactly.
+          stack[top++] = this.longNumber(start, negative ? start + 1 : start, pos, small);
+          pos = this.pos;
+          c = pos < len ? text.charCodeAt(pos) : -1;
         } else {
           pos = this.other(start, top++);
           c = pos < len ? text.charCodeAt(pos) : -1;
@@ -297,11 +313,35 @@ class Decoder {
       pos++;
       if (text.charCodeAt(pos) === Ch.Space && text.charCodeAt(pos + 1) > Ch.Space) pos++;
       else pos = skipWhiteSpace(text, pos, len);
-      this.pos = pos;
+      // A number, the most common member value in large data, is read right here as in a list.
+      let c = text.charCodeAt(pos);
+      const start = pos;
+      const negative = c === Ch.Minus;
+      if (negative) c = text.charCodeAt(++pos);
+      let value: JsonValue;
+      if (c > Ch.Zero && c <= Ch.Nine) {
+        let small = c - Ch.Zero;
+        const end = pos + 9 < len ? pos + 9 : len;
+        while (++pos < end) {
+          c = text.charCodeAt(pos);
+          if (c < Ch.Zero || c > Ch.Nine) break;
+          small = (small * 10 + (c - Ch.Zero)) | 0;
+        }
+        c = pos < len ? text.charCodeAt(pos) : -1;
+        if (isDigit(c) || c === Ch.Dot || c === Ch.LowerE || c === Ch.UpperE) {
+          value = this.longNumber(start, negative ? start + 1 : start, pos, small);
+          pos = this.pos;
+        } else {
+          value = negative ? 0 - small : small;
+        }
+      } else {
+        this.pos = start;
+        value = this.value();
+        pos = this.pos;
+      }
       // Map.set keeps a repeated key at its first place and gives it the last value.
-      members.set(key, this.value());
-      pos = this.pos;
-      let c = pos < len ? text.charCodeAt(pos) : -1;
+      members.set(key, value);
+      c = pos < len ? text.charCodeAt(pos) : -1;
       if (c <= Ch.Space) {
         pos = skipWhiteSpace(text, pos, len);
         c = pos < len ? text.charCodeAt(pos) : -1;
@@ -538,7 +578,7 @@ class Decoder {
       if (!isDigit(c)) throw this.expectedDigit(pos, 'im Exponenten');
       do {
         // Capped: anything this large is out of the fast path anyway.
-        if (exponent < 100000) exponent = exponent * 10 + (c - Ch.Zero);
+        if (exponent < MAX_EXPONENT) exponent = exponent * 10 + (c - Ch.Zero);
         c = ++pos < len ? text.charCodeAt(pos) : -1;
       } while (isDigit(c));
       if (expNegative) exponent = -exponent;
@@ -549,7 +589,15 @@ class Decoder {
     if (isFloat) {
       const scale = exponent - fracDigits;
       let value: number;
-      if (intDigits + fracDigits <= 15 && scale >= -22 && scale <= 22) {
+      // Every step of `n` stayed exact exactly when it ends below 2^53; leading zeros count as
+      // digits but add nothing to it. A capped exponent may hide a fraction's length.
+      if (
+        n <= Number.MAX_SAFE_INTEGER &&
+        scale >= -22 &&
+        scale <= 22 &&
+        exponent < MAX_EXPONENT &&
+        exponent > -MAX_EXPONENT
+      ) {
         const magnitude = scale < 0 ? n / EXACT_POW10[-scale] : n * EXACT_POW10[scale];
         value = negative ? -magnitude : magnitude;
       } else {

@@ -1,3 +1,4 @@
+import { MAX_FRACTION_BYTES, writeFraction } from './double-text';
 import { wholeDoubleText } from './json-value';
 import { TextBuilder } from './text-builder';
 
@@ -163,7 +164,11 @@ export class Utf8Writer {
   /** A floating number that is not whole: the shortest decimal that reads back the same. */
   protected fraction(value: number): void {
     if (!Number.isFinite(value)) throw new RangeError(`JSON has no form for the number ${value}`);
-    if (!this.shortFraction(value)) this.ascii(String(value));
+    if (this.shortFraction(value)) return;
+    this.room(MAX_FRACTION_BYTES);
+    const end = writeFraction(this.buf, this.at, value);
+    if (end >= 0) this.at = end;
+    else this.ascii(String(value));
   }
 
   /** A floating number that is whole, with one fractional zero below 1e21 (100.0, -0.0). */
