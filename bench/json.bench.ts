@@ -130,6 +130,34 @@ async function medianMs(fn: () => unknown, options: object): Promise<number> {
   return stats.p50 / 1e6;
 }
 
+/**
+ * Median times in milliseconds of `builtIn` and `ours`, run in turns, the order switching every
+ * round, for about `budgetMs` (at least MIN_ROUNDS rounds): load on the machine and collector work
+ * then fall on both alike, which two measurements made one after the other cannot promise.
+ */
+function pairedMediansMs(
+  builtIn: () => unknown,
+  ours: () => unknown,
+  budgetMs = 4000,
+): [number, number] {
+  const times: [number[], number[]] = [[], []];
+  const fns = [builtIn, ours];
+  for (let i = 0; i < 3; i++) fns.forEach((fn) => do_not_optimize(fn()));
+  const started = performance.now();
+  for (let round = 0; round < MIN_ROUNDS || performance.now() - started < budgetMs; round++) {
+    for (const which of round % 2 === 0 ? [0, 1] : [1, 0]) {
+      const start = performance.now();
+      do_not_optimize(fns[which]());
+      times[which].push(performance.now() - start);
+    }
+    if (round >= MAX_ROUNDS) break;
+  }
+  const median = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1];
+  return [median(times[0]), median(times[1])];
+}
+const MIN_ROUNDS = 15;
+const MAX_ROUNDS = 400;
+
 /** V8 builds long strings of many parts as ropes; reading one character flattens them, as any consumer would. */
 function flat(text: string): string {
   text.charCodeAt(text.length >> 1);
@@ -139,6 +167,7 @@ function flat(text: string): string {
 async function main(): Promise<void> {
   const rows: Row[] = [];
   const checks: Check[] = [];
+  const paired: { size: string; decode: number; indented: number }[] = [];
 
   for (const input of INPUTS) {
     const { label, options } = input;
@@ -181,10 +210,24 @@ async function main(): Promise<void> {
     });
 
     const decodeMs = parserMs.get('decodeJson') ?? Infinity;
+    // The targets compare each task with the built-in run in turns with it.
+    const [pairedParseMs, pairedDecodeMs] = pairedMediansMs(
+      () => JSON.parse(text),
+      () => decodeJson(text),
+    );
+    const [pairedStringifyMs, pairedIndentedMs] = pairedMediansMs(
+      () => flat(JSON.stringify(plain, null, 2)),
+      () => flat(indentedJson(decoded)),
+    );
+    paired.push({
+      size,
+      decode: pairedParseMs / pairedDecodeMs,
+      indented: pairedIndentedMs / pairedStringifyMs,
+    });
     checks.push({
       what: `${label}: decodeJson ≥ ${DECODE_MIN_RATIO}× JSON.parse throughput`,
-      met: parseMs / decodeMs >= DECODE_MIN_RATIO,
-      detail: `${(parseMs / decodeMs).toFixed(2)}× JSON.parse`,
+      met: pairedParseMs / pairedDecodeMs >= DECODE_MIN_RATIO,
+      detail: `${(pairedParseMs / pairedDecodeMs).toFixed(2)}× JSON.parse, run in turns`,
     });
     if (input.peers) {
       const slowestPeerGap = Math.min(
@@ -198,8 +241,8 @@ async function main(): Promise<void> {
     }
     checks.push({
       what: `${label}: indentedJson ≤ ${INDENT_MAX_TIME}× the time of JSON.stringify`,
-      met: indentedMs <= INDENT_MAX_TIME * stringifyMs,
-      detail: `${(indentedMs / stringifyMs).toFixed(2)}× the time`,
+      met: pairedIndentedMs <= INDENT_MAX_TIME * pairedStringifyMs,
+      detail: `${(pairedIndentedMs / pairedStringifyMs).toFixed(2)}× the time, run in turns`,
     });
   }
 
@@ -215,6 +258,14 @@ async function main(): Promise<void> {
       (r) => `| ${r.size} | ${r.task} | ${r.mbPerSecond.toFixed(1)} | ${r.ratio.toFixed(2)} |`,
     ),
   ];
+  lines.push(
+    '',
+    'Run in turns with the built-in (the targets): decoding as throughput against `JSON.parse`, the indented text as time against `JSON.stringify(v, null, 2)`.',
+    '',
+    '| Input | decodeJson, ratio to JSON.parse | indentedJson, time against JSON.stringify |',
+    '|---|---:|---:|',
+    ...paired.map((p) => `| ${p.size} | ${p.decode.toFixed(2)} | ${p.indented.toFixed(2)}× |`),
+  );
   process.stdout.write(lines.join('\n') + '\n');
   const targets = new TargetTable();
   for (const check of checks) targets.add(check.what, check.met, check.detail);
