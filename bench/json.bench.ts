@@ -144,13 +144,16 @@ function pairedMediansMs(
   const fns = [builtIn, ours];
   for (let i = 0; i < 3; i++) fns.forEach((fn) => do_not_optimize(fn()));
   const started = performance.now();
-  for (let round = 0; round < MIN_ROUNDS || performance.now() - started < budgetMs; round++) {
+  for (
+    let round = 0;
+    round < MAX_ROUNDS && (round < MIN_ROUNDS || performance.now() - started < budgetMs);
+    round++
+  ) {
     for (const which of round % 2 === 0 ? [0, 1] : [1, 0]) {
       const start = performance.now();
       do_not_optimize(fns[which]());
       times[which].push(performance.now() - start);
     }
-    if (round >= MAX_ROUNDS) break;
   }
   const median = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1];
   return [median(times[0]), median(times[1])];

@@ -313,32 +313,12 @@ class Decoder {
       pos++;
       if (text.charCodeAt(pos) === Ch.Space && text.charCodeAt(pos + 1) > Ch.Space) pos++;
       else pos = skipWhiteSpace(text, pos, len);
-      // A number, the most common member value in large data, is read right here as in a list.
+      // A number, the most common member value in large data, goes to `number` directly rather
+      // than through the general dispatch of `value`.
+      this.pos = pos;
       let c = text.charCodeAt(pos);
-      const start = pos;
-      const negative = c === Ch.Minus;
-      if (negative) c = text.charCodeAt(++pos);
-      let value: JsonValue;
-      if (c > Ch.Zero && c <= Ch.Nine) {
-        let small = c - Ch.Zero;
-        const end = pos + 9 < len ? pos + 9 : len;
-        while (++pos < end) {
-          c = text.charCodeAt(pos);
-          if (c < Ch.Zero || c > Ch.Nine) break;
-          small = (small * 10 + (c - Ch.Zero)) | 0;
-        }
-        c = pos < len ? text.charCodeAt(pos) : -1;
-        if (isDigit(c) || c === Ch.Dot || c === Ch.LowerE || c === Ch.UpperE) {
-          value = this.longNumber(start, negative ? start + 1 : start, pos, small);
-          pos = this.pos;
-        } else {
-          value = negative ? 0 - small : small;
-        }
-      } else {
-        this.pos = start;
-        value = this.value();
-        pos = this.pos;
-      }
+      const value = c === Ch.Minus || isDigit(c) ? this.number() : this.value();
+      pos = this.pos;
       // Map.set keeps a repeated key at its first place and gives it the last value.
       members.set(key, value);
       c = pos < len ? text.charCodeAt(pos) : -1;
