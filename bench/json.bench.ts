@@ -5,6 +5,7 @@ import { parse as momoaParse } from '@humanwhocodes/momoa';
 import { parseTree } from 'jsonc-parser';
 import { parse as losslessParse } from 'lossless-json';
 import { do_not_optimize, measure } from 'mitata';
+import { execFileSync } from 'node:child_process';
 import { availableParallelism, cpus } from 'node:os';
 
 import { decodeJson, indentedJson } from '../src/json';
@@ -167,88 +168,133 @@ function flat(text: string): string {
   return text;
 }
 
+/** What one input's run measures, handed from its own process to the one that reports. */
+interface InputResult {
+  readonly rows: Row[];
+  readonly checks: Check[];
+  readonly paired: Paired;
+}
+
+interface Paired {
+  readonly size: string;
+  readonly decode: number;
+  readonly indented: number;
+}
+
+/**
+ * Runs each input in a process of its own, as the app's worker meets one configuration in its
+ * life (a reload reads the same reply again): in one process, the inputs run before another
+ * leave the engine's type feedback of their shapes, and each input's figures would depend on
+ * which ran before it.
+ */
 async function main(): Promise<void> {
+  const only = process.argv.indexOf(INPUT_FLAG);
+  if (only >= 0) {
+    const input = INPUTS[Number(process.argv[only + 1])];
+    if (!input) throw new Error(`no input ${process.argv[only + 1]}`);
+    process.stdout.write(JSON.stringify(await measureInput(input)) + '\n');
+    return;
+  }
   const rows: Row[] = [];
   const checks: Check[] = [];
-  const paired: { size: string; decode: number; indented: number }[] = [];
-
-  for (const input of INPUTS) {
-    const { label, options } = input;
-    const text = input.text();
-    const mb = Buffer.byteLength(text, 'utf8') / 1e6;
-    const size = `${label} (${mb.toFixed(2)} MB)`;
-    const decoded = decodeJson(text);
-    const plain: unknown = JSON.parse(text);
-
-    const parseMs = await medianMs(() => JSON.parse(text), options);
-    const parsers: [string, () => unknown][] = [['decodeJson', () => decodeJson(text)]];
-    if (input.peers) {
-      parsers.push(
-        ['lossless-json parse', () => losslessParse(text)],
-        ['jsonc-parser parseTree', () => parseTree(text)],
-        ['momoa parse', () => momoaParse(text)],
-      );
-    }
-    const parserMs = new Map<string, number>();
-    rows.push({ size, task: 'JSON.parse', mbPerSecond: mb / (parseMs / 1000), ratio: 1 });
-    for (const [task, fn] of parsers) {
-      const ms = await medianMs(fn, options);
-      parserMs.set(task, ms);
-      rows.push({ size, task, mbPerSecond: mb / (ms / 1000), ratio: parseMs / ms });
-    }
-
-    const stringifyMs = await medianMs(() => flat(JSON.stringify(plain, null, 2)), options);
-    const indentedMs = await medianMs(() => flat(indentedJson(decoded)), options);
-    rows.push({
-      size,
-      task: 'JSON.stringify(v, null, 2)',
-      mbPerSecond: mb / (stringifyMs / 1000),
-      ratio: 1,
-    });
-    rows.push({
-      size,
-      task: 'indentedJson',
-      mbPerSecond: mb / (indentedMs / 1000),
-      ratio: stringifyMs / indentedMs,
-    });
-
-    const decodeMs = parserMs.get('decodeJson') ?? Infinity;
-    // The targets compare each task with the built-in run in turns with it.
-    const [pairedParseMs, pairedDecodeMs] = pairedMediansMs(
-      () => JSON.parse(text),
-      () => decodeJson(text),
+  const paired: Paired[] = [];
+  for (let i = 0; i < INPUTS.length; i++) {
+    const output = execFileSync(
+      process.execPath,
+      [...process.execArgv, process.argv[1], INPUT_FLAG, String(i)],
+      { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 1 << 24 },
     );
-    const [pairedStringifyMs, pairedIndentedMs] = pairedMediansMs(
-      () => flat(JSON.stringify(plain, null, 2)),
-      () => flat(indentedJson(decoded)),
+    const result = JSON.parse(output.trim().split('\n').at(-1) ?? '') as InputResult;
+    rows.push(...result.rows);
+    checks.push(...result.checks);
+    paired.push(result.paired);
+  }
+  report(rows, checks, paired);
+}
+
+const INPUT_FLAG = '--input';
+
+async function measureInput(input: Input): Promise<InputResult> {
+  const rows: Row[] = [];
+  const checks: Check[] = [];
+  const { label, options } = input;
+  const text = input.text();
+  const mb = Buffer.byteLength(text, 'utf8') / 1e6;
+  const size = `${label} (${mb.toFixed(2)} MB)`;
+  const decoded = decodeJson(text);
+  const plain: unknown = JSON.parse(text);
+
+  const parseMs = await medianMs(() => JSON.parse(text), options);
+  const parsers: [string, () => unknown][] = [['decodeJson', () => decodeJson(text)]];
+  if (input.peers) {
+    parsers.push(
+      ['lossless-json parse', () => losslessParse(text)],
+      ['jsonc-parser parseTree', () => parseTree(text)],
+      ['momoa parse', () => momoaParse(text)],
     );
-    paired.push({
-      size,
-      decode: pairedParseMs / pairedDecodeMs,
-      indented: pairedIndentedMs / pairedStringifyMs,
-    });
-    checks.push({
-      what: `${label}: decodeJson ≥ ${DECODE_MIN_RATIO}× JSON.parse throughput`,
-      met: pairedParseMs / pairedDecodeMs >= DECODE_MIN_RATIO,
-      detail: `${(pairedParseMs / pairedDecodeMs).toFixed(2)}× JSON.parse, run in turns`,
-    });
-    if (input.peers) {
-      const slowestPeerGap = Math.min(
-        ...[...parserMs].filter(([task]) => task !== 'decodeJson').map(([, ms]) => ms / decodeMs),
-      );
-      checks.push({
-        what: `${label}: decodeJson faster than each peer`,
-        met: slowestPeerGap > 1,
-        detail: `closest peer takes ${slowestPeerGap.toFixed(2)}× as long`,
-      });
-    }
-    checks.push({
-      what: `${label}: indentedJson ≤ ${INDENT_MAX_TIME}× the time of JSON.stringify`,
-      met: pairedIndentedMs <= INDENT_MAX_TIME * pairedStringifyMs,
-      detail: `${(pairedIndentedMs / pairedStringifyMs).toFixed(2)}× the time, run in turns`,
-    });
+  }
+  const parserMs = new Map<string, number>();
+  rows.push({ size, task: 'JSON.parse', mbPerSecond: mb / (parseMs / 1000), ratio: 1 });
+  for (const [task, fn] of parsers) {
+    const ms = await medianMs(fn, options);
+    parserMs.set(task, ms);
+    rows.push({ size, task, mbPerSecond: mb / (ms / 1000), ratio: parseMs / ms });
   }
 
+  const stringifyMs = await medianMs(() => flat(JSON.stringify(plain, null, 2)), options);
+  const indentedMs = await medianMs(() => flat(indentedJson(decoded)), options);
+  rows.push({
+    size,
+    task: 'JSON.stringify(v, null, 2)',
+    mbPerSecond: mb / (stringifyMs / 1000),
+    ratio: 1,
+  });
+  rows.push({
+    size,
+    task: 'indentedJson',
+    mbPerSecond: mb / (indentedMs / 1000),
+    ratio: stringifyMs / indentedMs,
+  });
+
+  const decodeMs = parserMs.get('decodeJson') ?? Infinity;
+  // The targets compare each task with the built-in run in turns with it.
+  const [pairedParseMs, pairedDecodeMs] = pairedMediansMs(
+    () => JSON.parse(text),
+    () => decodeJson(text),
+  );
+  const [pairedStringifyMs, pairedIndentedMs] = pairedMediansMs(
+    () => flat(JSON.stringify(plain, null, 2)),
+    () => flat(indentedJson(decoded)),
+  );
+  const paired: Paired = {
+    size,
+    decode: pairedParseMs / pairedDecodeMs,
+    indented: pairedIndentedMs / pairedStringifyMs,
+  };
+  checks.push({
+    what: `${label}: decodeJson ≥ ${DECODE_MIN_RATIO}× JSON.parse throughput`,
+    met: pairedParseMs / pairedDecodeMs >= DECODE_MIN_RATIO,
+    detail: `${(pairedParseMs / pairedDecodeMs).toFixed(2)}× JSON.parse, run in turns`,
+  });
+  if (input.peers) {
+    const slowestPeerGap = Math.min(
+      ...[...parserMs].filter(([task]) => task !== 'decodeJson').map(([, ms]) => ms / decodeMs),
+    );
+    checks.push({
+      what: `${label}: decodeJson faster than each peer`,
+      met: slowestPeerGap > 1,
+      detail: `closest peer takes ${slowestPeerGap.toFixed(2)}× as long`,
+    });
+  }
+  checks.push({
+    what: `${label}: indentedJson ≤ ${INDENT_MAX_TIME}× the time of JSON.stringify`,
+    met: pairedIndentedMs <= INDENT_MAX_TIME * pairedStringifyMs,
+    detail: `${(pairedIndentedMs / pairedStringifyMs).toFixed(2)}× the time, run in turns`,
+  });
+  return { rows, checks, paired };
+}
+
+function report(rows: Row[], checks: Check[], paired: Paired[]): void {
   const cpu = cpus()[0]?.model ?? 'unknown CPU';
   const lines = [
     `# JSON codec benchmark`,
