@@ -109,6 +109,8 @@ const LONG_TASK_PROBE = `
 interface Load {
   /** When the view was shown, from navigation, the worker running at full speed. */
   shownMs: number;
+  /** When the page had the host's reply, from navigation: both pages wait 500 ms first, the app from when its screen is attached. */
+  replyMs: number;
   longestTaskMs: number;
   blockingMs: number;
   /** The load's worker CPU time that the page waited for (0 on the floor, which has no worker). */
@@ -177,23 +179,26 @@ async function awaitShown(
   );
   for (;;) {
     const state = await page.evaluate(
-      ([mark, other]) => {
+      ([mark, other, reply]) => {
         const tasks = (window as unknown as { __longTasks: [number, number][] }).__longTasks;
         const marks = performance.getEntriesByName(mark);
+        const replies = performance.getEntriesByName(reply);
         return {
           wrongView: performance.getEntriesByName(other).length > 0,
           shownMs: marks[marks.length - 1]?.startTime ?? NaN,
+          replyMs: replies[replies.length - 1]?.startTime ?? NaN,
           lastTaskEnd: Math.max(0, ...tasks.map(([start, duration]) => start + duration)),
           now: performance.now(),
           tasks: tasks.map(([, duration]) => duration),
         };
       },
-      [mark, other] as const,
+      [mark, other, PERFORMANCE_MARKS.reply] as const,
     );
     if (state.wrongView) throw new Error(`${other} shown where ${mark} was expected`);
     if (state.now - Math.max(state.shownMs, state.lastTaskEnd) >= QUIET_MS) {
       return {
         shownMs: state.shownMs,
+        replyMs: state.replyMs,
         longestTaskMs: Math.max(0, ...state.tasks),
         blockingMs: state.tasks.reduce((sum, d) => sum + Math.max(0, d - BLOCKING_FROM_MS), 0),
       };
@@ -386,18 +391,20 @@ async function main(): Promise<void> {
         const app = {
           shown: figure('app', (l) => l.shownMs),
           slowedShown: figure('app', (l) => slowedShownMs(l, rate)),
+          fromReply: figure('app', (l) => slowedShownMs(l, rate) - l.replyMs),
           worker: figure('app', (l) => l.workerMs),
           longest: figure('app', (l) => l.longestTaskMs),
           blocking: figure('app', (l) => l.blockingMs),
         };
         const floor = {
           shown: figure('floor', (l) => l.shownMs),
+          fromReply: figure('floor', (l) => l.shownMs - l.replyMs),
           longest: figure('floor', (l) => l.longestTaskMs),
           blocking: figure('floor', (l) => l.blockingMs),
         };
         const ms = (value: number) => value.toFixed(0);
         lines.push(
-          `| ${reply.label} | ${rate}× | ${ms(app.shown)} | ${ms(app.slowedShown)} | ${ms(app.worker)} | ${ms(app.longest)} | ${ms(app.blocking)} | ${ms(floor.shown)} | ${ms(floor.longest)} | ${ms(floor.blocking)} |`,
+          `| ${reply.label} | ${rate}× | ${ms(app.shown)} | ${ms(app.slowedShown)} | ${ms(app.worker)} | ${ms(app.fromReply)} | ${ms(app.longest)} | ${ms(app.blocking)} | ${ms(floor.shown)} | ${ms(floor.fromReply)} | ${ms(floor.longest)} | ${ms(floor.blocking)} |`,
         );
         const at = `${rate}×, ${reply.label}`;
         targets.add(
@@ -413,7 +420,7 @@ async function main(): Promise<void> {
         targets.add(
           `${at}: shown, the worker slowed too, no later than the floor`,
           app.slowedShown <= floor.shown,
-          `${ms(app.slowedShown)} ms (${ms(app.shown)} with the worker at full speed) against ${ms(floor.shown)} ms`,
+          `${ms(app.slowedShown)} ms (${ms(app.shown)} with the worker at full speed) against ${ms(floor.shown)} ms; from the reply ${ms(app.fromReply)} against ${ms(floor.fromReply)} ms`,
         );
       }
       const heaps = await measureHeaps(browser, reply);
@@ -434,9 +441,9 @@ async function main(): Promise<void> {
       `\nPhone: replies of up to ${mib(HOST_REPLY_CAP_BYTES)} MiB; Chromium ${browser.version()}, ${availableParallelism()} cores, 412×915, median of ${RUNS} runs, ms from navigation, every load traced; the CPU rate slows the page's main thread, and "worker slowed" adds (rate − 1) × the worker's CPU time that the page waited for ("worker wait")\n`,
     );
     console.log(
-      '| reply | CPU | app: shown | app: shown, worker slowed | app: worker wait | app: longest task | app: blocking time | floor: shown | floor: longest task | floor: blocking time |',
+      '| reply | CPU | app: shown | app: shown, worker slowed | app: worker wait | app: reply to shown, worker slowed | app: longest task | app: blocking time | floor: shown | floor: reply to shown | floor: longest task | floor: blocking time |',
     );
-    console.log('|---|---|---:|---:|---:|---:|---:|---:|---:|---:|');
+    console.log('|---|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
     for (const line of lines) console.log(line);
     console.log(
       `\nJS heap (MiB, page and workers, after a garbage collection), full speed, one load then ${RELOADS} reloads\n`,

@@ -1,4 +1,4 @@
-import { LoadClient, type ReplyOutcome } from './load-client';
+import { LONG_VALUES, LoadClient, type ReplyOutcome } from './load-client';
 import { BATCH_ROWS, FIRST_SCREEN_ROWS, jsonTextAnswer, loadSteps } from './load-steps';
 import type { MigrationData } from '../migration-data';
 import type { PageMessage, WorkerMessage } from './protocol';
@@ -122,6 +122,15 @@ describe('LoadClient', () => {
   it('shows a small configuration whole: its JSON text is there with its cards', async () => {
     const outcome = await client('works').load(members(3));
     expect(outcome.data?.complete()).toBe(true);
+  });
+
+  it('shows the cards of long values before their JSON text, which follows', async () => {
+    const long = 'x'.repeat(LONG_VALUES);
+    const outcome = await client('works').load(JSON.stringify({ a: long, b: 1 }));
+    expect(outcome.data?.received()).toBe(2);
+    expect(outcome.data?.jsonText()).toBeUndefined();
+    const text = (await complete(outcome)).jsonText();
+    expect(text === `{\n  "a": "${long}",\n  "b": 1\n}`).toBe(true);
   });
 
   it('answers only the latest load', async () => {

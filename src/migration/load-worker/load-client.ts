@@ -112,10 +112,13 @@ export class LoadClient {
         } else {
           this.data.addBatch(message);
         }
-        // Shown with its first screen when more cards follow: the rest and the JSON text fill it
-        // as they arrive. A configuration that fits its first batch is shown whole, with its
-        // JSON text.
-        if (this.data.received() < this.data.size) this.settleFirst({ data: this.data });
+        // Shown with its first screen when more cards follow, or when its values are long enough
+        // that writing and receiving the JSON text would hold the cards back: the rest and the
+        // JSON text fill it as they arrive. A small configuration is shown whole, with its JSON
+        // text.
+        if (this.data.received() < this.data.size || message.rows.values.length >= LONG_VALUES) {
+          this.settleFirst({ data: this.data });
+        }
         return;
       case 'json-text':
         if (message.request === undefined) {
@@ -205,6 +208,13 @@ export class LoadClient {
     return backend;
   }
 }
+
+/**
+ * Characters of value text in a first batch from which its cards are shown before the JSON text
+ * arrives: that text is at least as long as the values, and for a few megabytes writing it where
+ * the load runs and receiving it on the page take a phone long.
+ */
+export const LONG_VALUES = 1 << 18;
 
 /** How long the page's own thread runs the load's steps before it lets the page draw. */
 const SLICE_MS = 12;
