@@ -11,22 +11,11 @@ import {
   signal,
   ViewEncapsulation,
 } from '@angular/core';
-import { linesFragment, partsFragment } from './block-nodes';
-import {
-  BlockCutter,
-  isolatesWithin,
-  jsonStringIsolates,
-  shownText,
-  type Isolates,
-  type TextBlock,
-} from './text-blocks';
+import { BlockElements } from './block-elements';
+import { BlockCutter, type Isolates } from './text-blocks';
 import { textDirection } from './text-direction';
 import { caretAt, charsBefore, lineAt, textPosition } from './text-geometry';
 
-/** Isolated parts built with the first paint; blocks beyond them are built as they near the view. */
-const EAGER_PARTS = 4_000;
-/** No parts to isolate; made where used so that this module runs nothing when loaded. */
-const NO_ISOLATES = /* @__PURE__ */ new Uint32Array(0);
 /**
  * Characters whose blocks go in with the first paint: more than a screen shows at once, so that
  * the visible part is whole from the start.
@@ -39,15 +28,14 @@ const FIRST_CHARS = 200_000;
 const SLICE_MS = 8;
 /** Blocks made between two looks at the clock. */
 const BLOCKS_PER_CLOCK_LOOK = 16;
-/** Lines built with the first paint, each with its hanging indent; the rest as they near the view. */
-const EAGER_LINES = 2_000;
 /**
  * A long text shown in blocks that the browser lays out only when they come into view; the
  * blocks hold the text's characters unchanged and in order. Rendered as text, never as markup.
  *
- * The elements are made here rather than by a template: a block is one text node unless it holds
- * direction controls, and the isolated parts of such a block are only made once the block nears
- * the visible part, so that a text of many short isolated parts costs no more than what is seen.
+ * The elements are made in code (`BlockElements`) rather than by a template: a block is one text
+ * node unless it holds direction controls, and the isolated parts of such a block are only made
+ * once the block nears the visible part, so that a text of many short isolated parts costs no more
+ * than what is seen.
  */
 @Component({
   selector: 'q-block-text',
@@ -221,17 +209,7 @@ export class BlockText {
     host.replaceChildren();
     const placed: { element: HTMLElement; start: number }[] = [];
     this.placed = placed;
-    const isolatesOf = (block: TextBlock) =>
-      all ? isolatesWithin(all, block) : jsonStringIsolates(block);
-    const pending: [HTMLElement, (event: Event) => void][] = [];
-    let eager = EAGER_PARTS;
-    let eagerLines = hanging ? EAGER_LINES : 0;
-    /** The nodes a block shows, and how many isolated parts they hold. */
-    const content = (block: TextBlock): [DocumentFragment, number] => {
-      const isolates = block.isolating ? isolatesOf(block) : NO_ISOLATES;
-      const nodes = hanging ? linesFragment(block, isolates) : partsFragment(block, isolates);
-      return [nodes, isolates.length / 2];
-    };
+    const elements = new BlockElements(all, hanging, rowHeight);
     let height = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const appendSlice = (first: boolean) => {
@@ -249,34 +227,7 @@ export class BlockText {
         if (block === null) break;
         chars += block.text.length;
         height += block.rows * rowHeight;
-        const element = document.createElement('span');
-        element.className = block.inLine ? 'block in-line' : 'block';
-        element.style.setProperty(
-          'contain-intrinsic-block-size',
-          `auto ${block.rows * rowHeight}px`,
-        );
-        if (!block.isolating && !hanging) {
-          element.textContent = block.text;
-        } else if (block.isolating ? eager > 0 : eagerLines > 0) {
-          const [nodes, isolated] = content(block);
-          eager -= isolated;
-          eagerLines -= Math.max(1, block.lines);
-          element.append(nodes);
-        } else {
-          element.textContent = shownText(block, () => isolatesOf(block));
-          // Its characters are there for selection and assistive technology; drawn, they would
-          // read in the wrong order until isolated.
-          if (block.isolating) element.classList.add('pending');
-          let built = false;
-          const build = (event: Event) => {
-            if (built || (event as Event & { skipped?: boolean }).skipped) return;
-            built = true;
-            element.replaceChildren(content(block)[0]);
-            element.classList.remove('pending');
-          };
-          element.addEventListener('contentvisibilityautostatechange', build);
-          pending.push([element, build]);
-        }
+        const element = elements.make(block);
         placed.push({ element, start: block.start });
         fragment.append(element);
       }
@@ -292,9 +243,7 @@ export class BlockText {
     this.teardown = () => {
       clearTimeout(timer);
       this.fillingState.set(false);
-      for (const [element, build] of pending) {
-        element.removeEventListener('contentvisibilityautostatechange', build);
-      }
+      elements.stop();
     };
   }
 }

@@ -1,0 +1,94 @@
+import { linesFragment, partsFragment } from './block-nodes';
+import {
+  isolatesWithin,
+  jsonStringIsolates,
+  shownText,
+  type Isolates,
+  type TextBlock,
+} from './text-blocks';
+
+/** Isolated parts built with the first paint; blocks beyond them are built as they near the view. */
+const EAGER_PARTS = 4_000;
+/** Lines built with the first paint, each with its hanging indent; the rest as they near the view. */
+const EAGER_LINES = 2_000;
+/** No parts to isolate; made where used so that this module runs nothing when loaded. */
+const NO_ISOLATES = /* @__PURE__ */ new Uint32Array(0);
+
+/**
+ * Makes the element of each block of one text, in order. A block is one text node unless it
+ * holds direction controls or its lines hang at their indent; such a block's nodes are built at
+ * once for the first EAGER_PARTS isolated parts and EAGER_LINES lines, and for the blocks beyond
+ * them only when the browser first lays them out, so that a long text costs no more than what is
+ * seen.
+ */
+export class BlockElements {
+  private eagerParts = EAGER_PARTS;
+  private eagerLines: number;
+  /** Blocks whose nodes wait for their first layout, with the listener that builds them. */
+  private readonly pending: [HTMLElement, (event: Event) => void][] = [];
+
+  /**
+   * `all` holds the parts of the whole text to isolate (by default, a block with direction
+   * controls isolates its JSON strings); `hanging` gives each line its hanging indent; a block
+   * the browser skips takes `rowHeight` per row.
+   */
+  constructor(
+    private readonly all: Isolates | undefined,
+    private readonly hanging: boolean,
+    private readonly rowHeight: number,
+  ) {
+    this.eagerLines = hanging ? EAGER_LINES : 0;
+  }
+
+  /** The element that shows `block`. */
+  make(block: TextBlock): HTMLElement {
+    const element = document.createElement('span');
+    element.className = block.inLine ? 'block in-line' : 'block';
+    element.style.setProperty(
+      'contain-intrinsic-block-size',
+      `auto ${block.rows * this.rowHeight}px`,
+    );
+    if (!block.isolating && !this.hanging) {
+      element.textContent = block.text;
+    } else if (block.isolating ? this.eagerParts > 0 : this.eagerLines > 0) {
+      const [nodes, isolated] = this.content(block);
+      this.eagerParts -= isolated;
+      this.eagerLines -= Math.max(1, block.lines);
+      element.append(nodes);
+    } else {
+      element.textContent = shownText(block, () => this.isolatesOf(block));
+      // Its characters are there for selection and assistive technology; drawn, they would
+      // read in the wrong order until isolated.
+      if (block.isolating) element.classList.add('pending');
+      let built = false;
+      const build = (event: Event) => {
+        if (built || (event as Event & { skipped?: boolean }).skipped) return;
+        built = true;
+        element.replaceChildren(this.content(block)[0]);
+        element.classList.remove('pending');
+      };
+      element.addEventListener('contentvisibilityautostatechange', build);
+      this.pending.push([element, build]);
+    }
+    return element;
+  }
+
+  /** Stops building the blocks still waiting for their first layout. */
+  stop(): void {
+    for (const [element, build] of this.pending) {
+      element.removeEventListener('contentvisibilityautostatechange', build);
+    }
+    this.pending.length = 0;
+  }
+
+  /** The nodes a block shows, and how many isolated parts they hold. */
+  private content(block: TextBlock): [DocumentFragment, number] {
+    const isolates = block.isolating ? this.isolatesOf(block) : NO_ISOLATES;
+    const nodes = this.hanging ? linesFragment(block, isolates) : partsFragment(block, isolates);
+    return [nodes, isolates.length / 2];
+  }
+
+  private isolatesOf(block: TextBlock): Isolates {
+    return this.all ? isolatesWithin(this.all, block) : jsonStringIsolates(block);
+  }
+}
