@@ -9,8 +9,12 @@ import {
 
 /** Isolated parts built with the first paint; blocks beyond them are built as they near the view. */
 const EAGER_PARTS = 4_000;
-/** Lines built with the first paint, each with its hanging indent; the rest as they near the view. */
-const EAGER_LINES = 2_000;
+/**
+ * Lines built at once, each with its hanging indent (more than ten phone screens); the rest as
+ * they near the view. Each costs a few elements, and a long JSON text goes in with the first
+ * blocks in one task.
+ */
+const EAGER_LINES = 500;
 /** No parts to isolate; made where used so that this module runs nothing when loaded. */
 const NO_ISOLATES = /* @__PURE__ */ new Uint32Array(0);
 
