@@ -253,6 +253,8 @@ describe('decodeJson', () => {
       ['-,2', "Ziffer nach '-' erwartet, gefunden: ','", 1],
       ['1,,2', "Unerwartetes Zeichen ','", 2],
       ['12x,2', "',' oder ']' erwartet, gefunden: 'x'", 2],
+      ['0123456789,2', 'Führende Nullen sind in Zahlen nicht erlaubt', 0],
+      ['1234567890x,2', "',' oder ']' erwartet, gefunden: 'x'", 10],
       ['1234567890123x,2', "',' oder ']' erwartet, gefunden: 'x'", 13],
       ['12 3,2', "',' oder ']' erwartet, gefunden: '3'", 3],
       ['1.,2', "Ziffer nach '.' erwartet, gefunden: ','", 2],
