@@ -237,6 +237,39 @@ describe('decodeJson', () => {
       ]);
     });
 
+    it('reads each form of element met among short integers as it reads it alone', () => {
+      const elements = ['0', '-0', '7', '-999999999', '999999999', '1000000000', '-4294967297'];
+      elements.push('12345678901', '1.5', '-2e3', '"x"', ' 12', '3 ', '\n-4', '[5]', 'null');
+      const text = `[${Array.from({ length: 30 }, () => elements.join(',')).join(',')}]`;
+      const expected = Array.from({ length: 30 }, () => elements.map((e) => decodeJson(e))).flat();
+      expect(decodeJson(text)).toEqual(expected);
+    });
+
+    // Short integers before and after the fault, so that it lies within a run of them.
+    const run = '1,-23,0,456789012,'.repeat(3);
+    it.each<[string, string, number]>([
+      ['01,2', 'Führende Nullen sind in Zahlen nicht erlaubt', 0],
+      ['-01,2', 'Führende Nullen sind in Zahlen nicht erlaubt', 1],
+      ['-,2', "Ziffer nach '-' erwartet, gefunden: ','", 1],
+      ['1,,2', "Unerwartetes Zeichen ','", 2],
+      ['12x,2', "',' oder ']' erwartet, gefunden: 'x'", 2],
+      ['0123456789,2', 'Führende Nullen sind in Zahlen nicht erlaubt', 0],
+      ['1234567890x,2', "',' oder ']' erwartet, gefunden: 'x'", 10],
+      ['1234567890123x,2', "',' oder ']' erwartet, gefunden: 'x'", 13],
+      ['12 3,2', "',' oder ']' erwartet, gefunden: '3'", 3],
+      ['1.,2', "Ziffer nach '.' erwartet, gefunden: ','", 2],
+    ])('finds the fault in %j among short integers: %s at offset %i', (tail, reason, offset) => {
+      const error = faultOf(`[${run}${tail},${run}3]`);
+      expect(error.reason).toContain(reason);
+      expect(error.offset).toBe(1 + run.length + offset);
+    });
+
+    it('finds a comma before the closing bracket after a run of short integers', () => {
+      const error = faultOf(`[${run}]${' '.repeat(20)}`);
+      expect(error.reason).toContain("Überzähliges Komma vor ']'");
+      expect(error.offset).toBe(run.length);
+    });
+
     it('gives every object its own keys when many keys share the key cache', () => {
       // More distinct keys than cache slots, of equal length, with prefixes of one another,
       // escapes and long keys among them.
