@@ -203,53 +203,16 @@ class Decoder {
     let chunks: JsonValue[][] | undefined;
     /** Where the comma before the element stands; -1 for the first element. */
     let comma = -1;
-    // The run loop below reads at most this far ahead of an element's start: a sign, ten
-    // digits and a comma.
-    const runEnd = len - 11;
     for (;;) {
-      let c = text.charCodeAt(pos);
-      // A run of short integers each followed by a comma, as in a long list of numbers, is read
-      // in this loop. It calls nothing, so the engine keeps what it knows of the text and the
-      // stack from one element to the next. Any other element, and the last one, leave it
-      // unread for the general path below.
-      const limit = base + CHUNK;
-      while (pos < runEnd && top < limit) {
-        let p = pos;
-        let d = c;
-        const negative = d === Ch.Minus;
-        if (negative) d = text.charCodeAt(++p);
-        let small = d - Ch.Zero;
-        if (small < 0 || small > 9) break;
-        // Up to nine digits, the first of them not a zero unless it stands alone; a leading zero
-        // ends the run below, as anything but a comma after the digits does.
-        const first = p;
-        const end = small > 0 ? p + 9 : p + 1;
-        for (;;) {
-          d = text.charCodeAt(++p);
-          if (d < Ch.Zero || d > Ch.Nine || p === end) break;
-          small = (small * 10 + (d - Ch.Zero)) | 0;
+      if (top - base < CHUNK) {
+        top = this.integerRun(pos, top, base + CHUNK);
+        if (this.pos > pos) {
+          pos = this.pos;
+          comma = pos - 1;
         }
-        if (d === Ch.Comma) {
-          // `0 - small` keeps zero positive: the integer -0 is 0.
-          stack[top++] = negative ? 0 - small : small;
-        } else if (
-          p === first + 9 &&
-          d >= Ch.Zero &&
-          d <= Ch.Nine &&
-          text.charCodeAt(p + 1) === Ch.Comma
-        ) {
-          // Ten digits, past 32 bits but far from 2^53: one more step, exact.
-          const n = small * 10 + (d - Ch.Zero);
-          stack[top++] = negative ? -n : n;
-          p++;
-        } else {
-          break;
-        }
-        comma = p;
-        pos = p + 1;
-        c = text.charCodeAt(pos);
       }
-      if (top === limit) {
+      let c = text.charCodeAt(pos);
+      if (top - base === CHUNK) {
         (chunks ??= []).push(stack.slice(base, top));
         top = base;
         continue;
@@ -319,6 +282,59 @@ class Decoder {
         throw this.expected(pos, "',' oder ']'");
       }
     }
+  }
+
+  /**
+   * Reads a run of short integers from `pos`, each followed by a comma, as in a long list of
+   * numbers, onto the stack from `top` on, up to `limit`; returns the new top and leaves
+   * `this.pos` after the last comma read (at `pos` when it read none). It calls nothing, so the engine keeps what it
+   * knows of the text and the stack from one element to the next; any other element, and the
+   * last one, it leaves unread for the list's general path. A method of its own so that the
+   * frame of `array`, one per level of nesting, stays small.
+   */
+  private integerRun(pos: number, top: number, limit: number): number {
+    const text = this.text;
+    const stack = this.stack;
+    // It reads at most this far ahead of an element's start: a sign, ten digits and a comma.
+    const runEnd = this.len - 11;
+    let c = text.charCodeAt(pos);
+    while (pos < runEnd && top < limit) {
+      let p = pos;
+      let d = c;
+      const negative = d === Ch.Minus;
+      if (negative) d = text.charCodeAt(++p);
+      let small = d - Ch.Zero;
+      if (small < 0 || small > 9) break;
+      // Up to nine digits, the first of them not a zero unless it stands alone; a leading zero
+      // ends the run below, as anything but a comma after the digits does.
+      const first = p;
+      const end = small > 0 ? p + 9 : p + 1;
+      for (;;) {
+        d = text.charCodeAt(++p);
+        if (d < Ch.Zero || d > Ch.Nine || p === end) break;
+        small = (small * 10 + (d - Ch.Zero)) | 0;
+      }
+      if (d === Ch.Comma) {
+        // `0 - small` keeps zero positive: the integer -0 is 0.
+        stack[top++] = negative ? 0 - small : small;
+      } else if (
+        p === first + 9 &&
+        d >= Ch.Zero &&
+        d <= Ch.Nine &&
+        text.charCodeAt(p + 1) === Ch.Comma
+      ) {
+        // Ten digits, past 32 bits but far from 2^53: one more step, exact.
+        const n = small * 10 + (d - Ch.Zero);
+        stack[top++] = negative ? -n : n;
+        p++;
+      } else {
+        break;
+      }
+      pos = p + 1;
+      c = text.charCodeAt(pos);
+    }
+    this.pos = pos;
+    return top;
   }
 
   /** Reads the list element at `start` into `stack[top]`; returns the position after it. */
