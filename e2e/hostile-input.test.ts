@@ -265,7 +265,7 @@ test('__proto__ and constructor keys are ordinary members, in text order', async
   expect(await page.evaluate(() => 'polluted' in {})).toBe(false);
 });
 
-test.describe('huge or deep replies', () => {
+test.describe('huge or deep replies @core', () => {
   for (const [name, body] of [
     ['100 000 open brackets', '['.repeat(100_000)],
     ['100 000 nested arrays, closed', '['.repeat(100_000) + ']'.repeat(100_000)],
