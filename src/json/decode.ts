@@ -287,10 +287,10 @@ class Decoder {
   /**
    * Reads a run of short integers from `pos`, each followed by a comma, as in a long list of
    * numbers, onto the stack from `top` on, up to `limit`; returns the new top and leaves
-   * `this.pos` after the last comma read (at `pos` when it read none). It calls nothing, so the engine keeps what it
-   * knows of the text and the stack from one element to the next; any other element, and the
-   * last one, it leaves unread for the list's general path. A method of its own so that the
-   * frame of `array`, one per level of nesting, stays small.
+   * `this.pos` after the last comma read (at `pos` when it read none). It calls nothing, so the
+   * engine keeps what it knows of the text and the stack from one element to the next; any other
+   * element, and the last one, it leaves unread for the list's general path. A method of its own
+   * so that the frame of `array`, one per level of nesting, stays small.
    */
   private integerRun(pos: number, top: number, limit: number): number {
     const text = this.text;

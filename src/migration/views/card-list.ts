@@ -10,30 +10,17 @@ import {
   inject,
   input,
   output,
-  runInInjectionContext,
   signal,
   untracked,
   viewChildren,
 } from '@angular/core';
-import {
-  defaultRangeExtractor,
-  injectVirtualizer,
-  observeElementRect,
-  type AngularVirtualizer,
-  type Range,
-  type VirtualItem,
-} from '@tanstack/angular-virtual';
-import {
-  firstScreenPlacement,
-  flowPlacement,
-  spaceToCome,
-  withKeptItem,
-  withListEnds,
-  type FlowPlacement,
-} from '../../ui';
+import type { AngularVirtualizer } from '@tanstack/angular-virtual';
+import { firstScreenPlacement, flowPlacement, spaceToCome, type FlowPlacement } from '../../ui';
 import type { LoadedConfiguration } from '../load-worker';
 import type { CardRow } from '../presentation';
+import { makeCardWindow, screenRect } from './card-window';
 import { DataCard } from './data-card';
+import { FocusedCard } from './focused-card';
 
 /** Space between two cards, in CSS pixels (the list's `gap`, literal in its styles). */
 export const CARD_GAP = 8;
@@ -57,10 +44,6 @@ export interface CardPlace {
 /** All `count` items of a list, drawn one after another. */
 function everyItem(count: number): FlowPlacement {
   return { items: Array.from({ length: count }, (_, index) => ({ index, before: 0 })), after: 0 };
-}
-
-function screenRect(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
@@ -158,7 +141,7 @@ export class CardList {
   /** The width the cards are laid out in; a change makes every height an estimate again. */
   private readonly listWidth = signal(Math.max(0, window.innerWidth - 2 * VIEW_PADDING));
   /** The card that holds focus: it stays drawn while scrolled away, so focus is not lost. */
-  private focusedIndex: number | null = null;
+  private readonly focused = new FocusedCard();
 
   /**
    * Each card's estimated height at the present width, worked out once: the list asks for them
@@ -236,7 +219,16 @@ export class CardList {
       return { index, key: index, start: 0, size, end: size, lane: 0 };
     });
     this.relayout();
-    const list = this.makeWindowList(drawn);
+    const list = makeCardWindow(this.injector, {
+      scroller: this.scroller(),
+      count: () => this.rowCount(),
+      estimates: () => this.estimates(),
+      listTop: () => this.listTop(),
+      focusedIndex: () => this.focused.index,
+      drawn,
+      gap: CARD_GAP,
+      overscan: OVERSCAN,
+    });
     list().shouldAdjustScrollPositionOnItemSizeChange = () => false;
     this.windowList.set(list);
     // Places every card now; the drawing that follows finds the places worked out.
@@ -291,53 +283,11 @@ export class CardList {
     return this.data().rowAt(index);
   }
 
-  /** The windowed list, starting from the heights the `drawn` cards took. */
-  private makeWindowList(drawn: VirtualItem[]): AngularVirtualizer<HTMLElement, HTMLElement> {
-    const scroller = this.scroller();
-    return runInInjectionContext(this.injector, () =>
-      injectVirtualizer<HTMLElement, HTMLElement>(() => {
-        const estimates = this.estimates();
-        return {
-          scrollElement: scroller,
-          count: this.rowCount(),
-          estimateSize: (index) => estimates[index],
-          initialMeasurementsCache: drawn,
-          // Made after the view may have been scrolled: the list would otherwise move it to the top.
-          initialOffset: () => scroller.scrollTop,
-          gap: CARD_GAP,
-          overscan: OVERSCAN,
-          scrollMargin: this.listTop(),
-          initialRect: screenRect(),
-          // A view that has no height yet (not laid out) draws the cards that fill a screen.
-          observeElementRect: (instance, report) =>
-            observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : screenRect())),
-          // The card that holds focus stays drawn with its neighbours while scrolled away, and the
-          // first and last cards are always drawn, where Tab and Shift+Tab enter the list.
-          rangeExtractor: (range: Range) =>
-            withListEnds(
-              withKeptItem(defaultRangeExtractor(range), this.focusedIndex, range.count),
-              range.count,
-            ),
-          // The browser's scroll anchoring keeps the visible cards in place when cards above them
-          // change height; a scroll position written here would stop the browser's own scroll
-          // animations (End, Page Down, a fling) midway.
-          useAnimationFrameWithResizeObserver: true,
-        };
-      }),
-    );
-  }
-
   protected focusIn(event: FocusEvent): void {
-    this.focusedIndex = cardIndex(event.target);
+    this.focused.focusIn(event.target);
   }
 
   protected focusOut(event: FocusEvent): void {
-    if (cardIndex(event.relatedTarget) === null) this.focusedIndex = null;
+    this.focused.focusOut(event.relatedTarget);
   }
-}
-
-/** The index of the card that holds `target`, if any. */
-function cardIndex(target: EventTarget | null): number | null {
-  const card = target instanceof Element ? target.closest('[data-index]') : null;
-  return card ? Number(card.getAttribute('data-index')) : null;
 }
