@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideAppIcons } from '../../app/icons';
-import { loadNow } from '../load-worker';
+import { loadNow } from '../load-worker/testing';
 import { DataView } from './data-view';
 
 /** A configuration of `count` short members, loaded as the page holds it. */

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { BLOCK_LIMITS, BlockText, markAfterPaint, RegistryIcon } from '../../ui';
 import { PERFORMANCE_MARKS } from '../../performance-marks';
-import { maskedRawText } from '../raw-secrets';
+import { maskedRawText } from '../presentation';
 
 /** Performance mark set once the error view has been painted (read by the browser benchmark). */
 export const ERROR_VIEW_PAINTED_MARK = PERFORMANCE_MARKS.errorViewPainted;
