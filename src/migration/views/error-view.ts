@@ -15,7 +15,7 @@ import { maskedRawText } from '../presentation';
 /** Performance mark set once the error view has been painted (read by the browser benchmark). */
 export const ERROR_VIEW_PAINTED_MARK = PERFORMANCE_MARKS.errorViewPainted;
 
-/** The last load failed: its message, the text that failed if any, reload (`_buildErrorView`). */
+/** The last load failed: its message, the text that failed if any, reload. */
 @Component({
   selector: 'q-error-view',
   imports: [BlockText, RegistryIcon],
