@@ -91,9 +91,9 @@ test.describe('many copy presses', () => {
     await page.clock.runFor(NOTICE_MS);
     await expect(notices(page)).toHaveText(`${pressedKey(2)} kopiert`);
     await expect(notices(page)).toHaveCount(1);
-    // The last press wrote last.
+    // The last press wrote last, once the writes still under way have settled.
     const values = JSON.parse(SAMPLE) as Record<string, string>;
-    expect(await clipboardText(page)).toBe(values[pressedKey(PRESSES - 1)]);
+    await expect.poll(() => clipboardText(page)).toBe(values[pressedKey(PRESSES - 1)]);
     expect(errors).toEqual([]);
   });
 
