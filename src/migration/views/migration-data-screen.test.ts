@@ -80,13 +80,13 @@ describe('MigrationDataScreen', () => {
 
   it('drops the reply when the screen was torn down during the call', async () => {
     const { answer, calls, fixture } = create();
-    const fields = () => fixture.componentInstance['fields']();
+    const state = () => fixture.componentInstance['screen']();
     await vi.advanceTimersByTimeAsync(500);
     fixture.destroy();
     answer('{"a": 1}');
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toHaveLength(1);
-    expect(fields()).toMatchObject({ _isLoading: true, _migrationData: null, _rawJson: null });
+    expect(state()).toEqual({ kind: 'loading', reply: null });
   });
 
   it('marks secrets as sensitive on the clipboard: a secret at any depth and the whole reply', async () => {
