@@ -1,5 +1,5 @@
 import type { EnvironmentInjector } from '@angular/core';
-import { loadClient } from '../migration/state/migration-data-screen-state';
+import { loadClient } from '../migration/state';
 
 /**
  * Loads what the loading view does without: the load's worker, the code of the views a load ends

@@ -1,10 +1,11 @@
 import { CallTimeoutError, HostError, MissingHandlerError, type HostChannel } from '../../host';
 import {
   LOAD_DELAY_MS,
-  _MigrationDataScreenState,
-  type ScreenFields,
+  MigrationDataScreenState,
+  type ReplyLoader,
+  type StateCell,
 } from './migration-data-screen-state';
-import { screenCondition } from './screen-condition';
+import { INITIAL_STATE, type ScreenState } from './screen-state';
 
 /** A host whose every reply the test decides, call by call. */
 class FakeChannel implements HostChannel {
@@ -29,11 +30,16 @@ class FakeChannel implements HostChannel {
   }
 }
 
-function setUp() {
+/** A screen whose state cell records every write. */
+function setUp(loadReply?: ReplyLoader) {
   const channel = new FakeChannel();
-  const rebuilds: ScreenFields[] = [];
-  const state = new _MigrationDataScreenState(channel, (fields) => rebuilds.push(fields));
-  return { channel, rebuilds, state };
+  const writes: ScreenState[] = [];
+  let current = INITIAL_STATE;
+  const cell: StateCell = Object.assign(() => current, {
+    set: (next: ScreenState) => void writes.push((current = next)),
+  });
+  const state = new MigrationDataScreenState(channel, cell, undefined, loadReply);
+  return { channel, writes, state };
 }
 
 /** Lets the 500 ms wait pass and hands the reply to the load. */
@@ -45,19 +51,21 @@ async function reply(channel: FakeChannel, settle: { value?: unknown; error?: un
 
 const CHANNEL = 'com.durnavik.quendalo/migration';
 
-describe('_MigrationDataScreenState', () => {
+type Settle = { value?: unknown; error?: unknown };
+
+/** The loaded configuration the state holds, failing the test when it holds none. */
+function loadedData(state: ScreenState) {
+  if (state.kind !== 'loaded') throw new Error(`expected a loaded screen, found ${state.kind}`);
+  return state.data;
+}
+
+describe('MigrationDataScreenState', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('starts loading and asks the host only after 500 ms', async () => {
     const { channel, state } = setUp();
-    expect(state.state).toEqual({
-      _migrationData: null,
-      _rawJson: null,
-      _rawSecrets: null,
-      _isLoading: true,
-      _errorMessage: null,
-    });
+    expect(state.state).toEqual({ kind: 'loading', reply: null });
     state.initState();
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS - 1);
     expect(channel.calls).toEqual([]);
@@ -66,130 +74,137 @@ describe('_MigrationDataScreenState', () => {
   });
 
   describe('first load outcome', () => {
-    it.each<[string, { value?: unknown; error?: unknown }, Partial<ScreenFields>, string]>([
-      ['nothing', { value: null }, { _rawJson: null, _errorMessage: null }, 'empty'],
-      ['undefined', { value: undefined }, { _rawJson: null }, 'empty'],
-      ['the empty text', { value: '' }, { _rawJson: null }, 'empty'],
-      ['an empty object', { value: '{}' }, { _rawJson: '{}', _errorMessage: null }, 'empty'],
+    it.each<[string, Settle, ScreenState]>([
+      ['nothing', { value: null }, { kind: 'empty', reply: null }],
+      ['undefined', { value: undefined }, { kind: 'empty', reply: null }],
+      ['the empty text', { value: '' }, { kind: 'empty', reply: null }],
+      ['an empty object', { value: '{}' }, { kind: 'empty', reply: { text: '{}', secrets: null } }],
       [
         'blanks only',
         { value: '  \n' },
         {
-          _rawJson: '  \n',
-          _errorMessage: expect.stringMatching(/^JSON Parse Fehler: Unerwartetes Ende der Eingabe/),
+          kind: 'failed',
+          message: expect.stringMatching(/^JSON Parse Fehler: Unerwartetes Ende der Eingabe/),
+          reply: { text: '  \n', secrets: expect.any(Uint32Array) },
         },
-        'failed',
       ],
       [
         'malformed JSON',
         { value: '{"a": 1,}' },
         {
-          _rawJson: '{"a": 1,}',
-          _errorMessage: expect.stringMatching(
-            /^JSON Parse Fehler: Überzähliges Komma.*Position 7/,
-          ),
+          kind: 'failed',
+          message: expect.stringMatching(/^JSON Parse Fehler: Überzähliges Komma.*Position 7/),
+          reply: { text: '{"a": 1,}', secrets: expect.any(Uint32Array) },
         },
-        'failed',
       ],
       [
         'a secret in a reply that does not decode',
         { value: '{"ip": 1, "token": qdl_7f3a}' },
         {
-          _rawSecrets: Uint32Array.of(19, 27),
-          _errorMessage:
+          kind: 'failed',
+          message:
             "JSON Parse Fehler: Unbekanntes Wort '\u2022\u2022\u2022\u2022\u2022\u2022\u2022\u2022' (erlaubt sind nur true, false und null) in Zeile 1, Spalte 20 (Position 19)",
+          reply: { text: '{"ip": 1, "token": qdl_7f3a}', secrets: Uint32Array.of(19, 27) },
         },
-        'failed',
       ],
       [
         'a top-level array',
         { value: '[1, 2]' },
         {
-          _rawJson: '[1, 2]',
-          _errorMessage:
+          kind: 'failed',
+          message:
             'JSON Parse Fehler: Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde ein Array',
+          reply: { text: '[1, 2]', secrets: expect.any(Uint32Array) },
         },
-        'failed',
       ],
       [
         'a top-level text',
         { value: '"x"' },
         {
-          _errorMessage:
+          kind: 'failed',
+          message:
             'JSON Parse Fehler: Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde ein Text',
+          reply: { text: '"x"', secrets: expect.any(Uint32Array) },
         },
-        'failed',
       ],
       [
         'a top-level null',
         { value: 'null' },
         {
-          _errorMessage:
+          kind: 'failed',
+          message:
             'JSON Parse Fehler: Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde null',
+          reply: { text: 'null', secrets: expect.any(Uint32Array) },
         },
-        'failed',
       ],
       [
         'an error reply',
         { error: new HostError('NO_INTENT', 'no migration intent', { intent: 'none' }) },
         {
-          _rawJson: null,
-          _errorMessage:
+          kind: 'failed',
+          message:
             'Fehler: Fehlerantwort des Hosts (Code: NO_INTENT, Meldung: no migration intent, Details: {"intent":"none"})',
+          reply: null,
         },
-        'failed',
       ],
       [
         'no handler',
         { error: new MissingHandlerError('getMigrationConfig', CHANNEL) },
         {
-          _errorMessage: `Fehler: Keine Implementierung für die Methode getMigrationConfig auf dem Kanal ${CHANNEL} gefunden`,
+          kind: 'failed',
+          message: `Fehler: Keine Implementierung für die Methode getMigrationConfig auf dem Kanal ${CHANNEL} gefunden`,
+          reply: null,
         },
-        'failed',
       ],
       [
         'a number instead of text',
         { value: 42 },
         {
-          _rawJson: null,
-          _errorMessage:
+          kind: 'failed',
+          message:
             'Fehler: Unerwartete Antwort des Hosts: eine Zahl, erwartet war ein Text oder nichts',
+          reply: null,
         },
-        'failed',
       ],
       [
         'a map instead of text',
         { value: { a: 1 } },
         {
-          _errorMessage:
+          kind: 'failed',
+          message:
             'Fehler: Unerwartete Antwort des Hosts: ein Objekt, erwartet war ein Text oder nichts',
+          reply: null,
         },
-        'failed',
       ],
       [
         'no reply in time',
         { error: new CallTimeoutError('getMigrationConfig', CHANNEL, 30_000, true) },
         {
-          _errorMessage: `Fehler: Zeitüberschreitung: Der Host hat die Methode getMigrationConfig auf dem Kanal ${CHANNEL} nicht innerhalb von 30 Sekunden beantwortet`,
+          kind: 'failed',
+          message: `Fehler: Zeitüberschreitung: Der Host hat die Methode getMigrationConfig auf dem Kanal ${CHANNEL} nicht innerhalb von 30 Sekunden beantwortet`,
+          reply: null,
         },
-        'failed',
       ],
       [
         'no connection in time',
         { error: new CallTimeoutError('getMigrationConfig', CHANNEL, 2500, false) },
         {
-          _errorMessage: `Fehler: Zeitüberschreitung: Die Verbindung zum Host kam nicht innerhalb von 2,5 Sekunden zustande (Methode getMigrationConfig auf dem Kanal ${CHANNEL})`,
+          kind: 'failed',
+          message: `Fehler: Zeitüberschreitung: Die Verbindung zum Host kam nicht innerhalb von 2,5 Sekunden zustande (Methode getMigrationConfig auf dem Kanal ${CHANNEL})`,
+          reply: null,
         },
-        'failed',
       ],
-      ['a thrown non-error', { error: 'boom' }, { _errorMessage: 'Fehler: boom' }, 'failed'],
-    ])('%s', async (_name, settle, expected, condition) => {
-      const { channel, rebuilds, state } = setUp();
+      [
+        'a thrown non-error',
+        { error: 'boom' },
+        { kind: 'failed', message: 'Fehler: boom', reply: null },
+      ],
+    ])('%s', async (_name, settle, expected) => {
+      const { channel, writes, state } = setUp();
       state.initState();
       await reply(channel, settle);
-      expect(state.state).toMatchObject({ ...expected, _isLoading: false });
-      expect(screenCondition(state.state)).toBe(condition);
-      expect(rebuilds).toHaveLength(1);
+      expect(state.state).toEqual(expected);
+      expect(writes).toHaveLength(1);
     });
   });
 
@@ -198,76 +213,85 @@ describe('_MigrationDataScreenState', () => {
     state.initState();
     const text = '{"b": 1, "a": 2, "b": 3}';
     await reply(channel, { value: text });
-    expect(state.state._rawJson).toBe(text);
-    const data = state.state._migrationData!;
+    expect(state.state.reply).toEqual({ text, secrets: null });
+    const data = loadedData(state.state);
     expect([data.rowAt(0), data.rowAt(1)]).toMatchObject([
       { key: 'b', valueText: '3' },
       { key: 'a', valueText: '2' },
     ]);
     expect(data.size).toBe(2);
-    expect(screenCondition(state.state)).toBe('loaded');
   });
 
   describe('reload', () => {
+    const EARLIER = '{"ip": "10.0.0.1"}';
+
     async function loaded() {
       const setup = setUp();
       setup.state.initState();
-      await reply(setup.channel, { value: '{"ip": "10.0.0.1"}' });
-      setup.rebuilds.length = 0;
+      await reply(setup.channel, { value: EARLIER });
+      setup.writes.length = 0;
       return setup;
     }
 
-    it('goes back to loading in one change, keeping data and text, then waits 500 ms', async () => {
-      const { channel, rebuilds, state } = await loaded();
-      const data = state.state._migrationData;
+    it('goes back to loading in one change, keeping the reply text, then waits 500 ms', async () => {
+      const { channel, writes, state } = await loaded();
       state.reload();
-      expect(rebuilds).toEqual([
-        {
-          _migrationData: data,
-          _rawJson: '{"ip": "10.0.0.1"}',
-          _rawSecrets: null,
-          _isLoading: true,
-          _errorMessage: null,
-        },
-      ]);
+      expect(writes).toEqual([{ kind: 'loading', reply: { text: EARLIER, secrets: null } }]);
       await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS - 1);
       expect(channel.calls).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1);
       expect(channel.calls).toHaveLength(2);
     });
 
-    it('after a success, nothing received empties the data but keeps the earlier text', async () => {
-      const { channel, state } = await loaded();
-      state.reload();
-      await reply(channel, { value: null });
-      expect(state.state).toEqual({
-        _migrationData: null,
-        _rawJson: '{"ip": "10.0.0.1"}',
-        _rawSecrets: null,
-        _isLoading: false,
-        _errorMessage: null,
-      });
-      expect(screenCondition(state.state)).toBe('empty');
-    });
-
-    it('after a success, a channel failure keeps data and text', async () => {
-      const { channel, state } = await loaded();
-      const data = state.state._migrationData;
-      state.reload();
-      await reply(channel, { error: new HostError('DOWN') });
-      expect(state.state._migrationData).toBe(data);
-      expect(state.state._rawJson).toBe('{"ip": "10.0.0.1"}');
-      expect(screenCondition(state.state)).toBe('failed');
-    });
-
-    it('after a failure, clears the message and a success shows the new data', async () => {
-      const { channel, state } = setUp();
+    it.each<[string, Settle, Settle, ScreenState]>([
+      [
+        'after a success, nothing received is empty but keeps the earlier text',
+        { value: EARLIER },
+        { value: null },
+        { kind: 'empty', reply: { text: EARLIER, secrets: null } },
+      ],
+      [
+        'after a success, a channel failure shows the earlier text',
+        { value: EARLIER },
+        { error: new HostError('DOWN') },
+        {
+          kind: 'failed',
+          message: expect.stringMatching(/^Fehler: Fehlerantwort des Hosts \(Code: DOWN/),
+          reply: { text: EARLIER, secrets: null },
+        },
+      ],
+      [
+        'after a reply that did not decode, a channel failure keeps its text with its secrets',
+        { value: '{"token": qdl_7f3a' },
+        { error: new HostError('DOWN') },
+        {
+          kind: 'failed',
+          message: expect.stringMatching(/^Fehler: /),
+          reply: { text: '{"token": qdl_7f3a', secrets: Uint32Array.of(10, 18) },
+        },
+      ],
+      [
+        'after a success, an empty object replaces the text',
+        { value: EARLIER },
+        { value: '{}' },
+        { kind: 'empty', reply: { text: '{}', secrets: null } },
+      ],
+      [
+        'after a failure, a success shows the new data',
+        { error: new HostError('DOWN') },
+        { value: '{"a": true}' },
+        { kind: 'loaded', data: expect.anything(), reply: { text: '{"a": true}', secrets: null } },
+      ],
+    ])('%s', async (_name, first, second, expected) => {
+      const { channel, writes, state } = setUp();
       state.initState();
-      await reply(channel, { error: new HostError('DOWN') });
+      await reply(channel, first);
       state.reload();
-      expect(state.state._errorMessage).toBeNull();
-      await reply(channel, { value: '{"a": true}' });
-      expect(screenCondition(state.state)).toBe('loaded');
+      // The failure's message is gone at once; the reply text stays for the top bar.
+      expect(state.state).toEqual({ kind: 'loading', reply: writes[0]!.reply });
+      await reply(channel, second);
+      expect(state.state).toEqual(expected);
+      expect(writes).toHaveLength(3);
     });
 
     it('never starts a second load while one is under way', async () => {
@@ -285,30 +309,38 @@ describe('_MigrationDataScreenState', () => {
     });
   });
 
-  describe('detached screen', () => {
+  describe('outcomes that change nothing', () => {
     it('still asks the host after a detach during the wait, but changes nothing', async () => {
-      const { channel, rebuilds, state } = setUp();
+      const { channel, writes, state } = setUp();
       state.initState();
       state.dispose();
       await reply(channel, { value: '{"a": 1}' });
       expect(channel.calls).toHaveLength(1);
-      expect(rebuilds).toEqual([]);
-      expect(state.state._isLoading).toBe(true);
+      expect(writes).toEqual([]);
+      expect(state.state).toEqual({ kind: 'loading', reply: null });
     });
 
     it.each([
       ['a reply', { value: '{"a": 1}' }],
       ['a failure', { error: new HostError('X') }],
     ])('drops %s that arrives after a detach during the call', async (_name, settle) => {
-      const { channel, rebuilds, state } = setUp();
+      const { channel, writes, state } = setUp();
       state.initState();
       await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
       state.dispose();
       channel.answer(settle);
       await vi.advanceTimersByTimeAsync(0);
-      expect(rebuilds).toEqual([]);
+      expect(writes).toEqual([]);
       state.reload();
-      expect(rebuilds).toEqual([]);
+      expect(writes).toEqual([]);
+    });
+
+    it('records nothing for a reply that a newer load made irrelevant', async () => {
+      const { channel, writes, state } = setUp(async () => ({}));
+      state.initState();
+      await reply(channel, { value: '{"a": 1}' });
+      expect(writes).toEqual([]);
+      expect(state.state).toEqual({ kind: 'loading', reply: null });
     });
   });
 });

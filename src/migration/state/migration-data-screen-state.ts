@@ -1,42 +1,14 @@
 import { PERFORMANCE_MARKS } from '../../performance-marks';
 import { GET_MIGRATION_CONFIG, HostError, MissingHandlerError, type HostChannel } from '../../host';
+import { LoadClient, type LoadFailure, type ReplyOutcome, type TopLevelKind } from '../load-worker';
 import {
-  LoadClient,
-  type LoadFailure,
-  type LoadedConfiguration,
-  type ReplyOutcome,
-  type TopLevelKind,
-} from '../load-worker';
-
-/** The four fields the screen is built from; the load is their only writer. */
-export interface ScreenFields {
-  /**
-   * The configuration of the last load that delivered a JSON object, as the page holds it: its
-   * cards and JSON text, worked out away from the page's thread.
-   */
-  readonly _migrationData: LoadedConfiguration | null;
-  /** The reply text of the last load that delivered non-empty text, decodable or not. */
-  readonly _rawJson: string | null;
-  /**
-   * Where the secret values in `_rawJson` lie (start, end, … as `rawSecretRanges` gives them),
-   * found where the load ran for a reply that failed to decode; null for a decoded reply, whose
-   * text the error view scans itself should a later load fail at the channel.
-   */
-  readonly _rawSecrets: Uint32Array | null;
-  /** A load is under way. */
-  readonly _isLoading: boolean;
-  /** The description of the last failed load. */
-  readonly _errorMessage: string | null;
-}
-
-/** The fields of a new screen: loading, nothing else known. */
-export const INITIAL_FIELDS: ScreenFields = {
-  _migrationData: null,
-  _rawJson: null,
-  _rawSecrets: null,
-  _isLoading: true,
-  _errorMessage: null,
-};
+  callFailed,
+  nothingReceived,
+  objectReceived,
+  reloading,
+  replyFailed,
+  type ScreenState,
+} from './screen-state';
 
 /** How long every load waits before it asks the host. */
 export const LOAD_DELAY_MS = 500;
@@ -64,11 +36,19 @@ export const loadClient = new LoadClient();
 const workerLoad: ReplyLoader = (reply) => loadClient.load(reply);
 
 /**
- * The state of the migration data screen and the load that fills it. Every change goes through
- * `setState`, which assigns fields and hands the whole new record to `rebuild`.
+ * Where the screen's one state is held: read by calling it, written with `set`. The screen hands
+ * in an Angular `WritableSignal`; the state's rules need nothing more than this.
  */
-export class _MigrationDataScreenState {
-  private fields: ScreenFields = INITIAL_FIELDS;
+export interface StateCell {
+  (): ScreenState;
+  set(state: ScreenState): void;
+}
+
+/**
+ * The migration data screen's state and the load that fills it. The state itself lives in the
+ * cell it is given; every change is one `set` of a whole new `ScreenState`.
+ */
+export class MigrationDataScreenState {
   private attached = false;
   private loadInFlight = false;
   /** Counts loads: only the latest one's outcome is recorded. */
@@ -76,15 +56,14 @@ export class _MigrationDataScreenState {
 
   constructor(
     private readonly channel: HostChannel,
-    /** Called after every state change with the complete new fields. */
-    private readonly rebuild: (fields: ScreenFields) => void,
+    private readonly cell: StateCell,
     private readonly wait: Wait = timerWait,
     private readonly loadReply: ReplyLoader = workerLoad,
   ) {}
 
-  /** The fields as they are now. */
-  get state(): ScreenFields {
-    return this.fields;
+  /** The state as it is now. */
+  get state(): ScreenState {
+    return this.cell();
   }
 
   /** Called once when the screen is attached: starts the first load without waiting for it. */
@@ -99,17 +78,11 @@ export class _MigrationDataScreenState {
     this.attached = false;
   }
 
-  /** The one operation that changes the state; the screen is rebuilt from the result. */
-  setState(change: Partial<ScreenFields>): void {
-    this.fields = { ...this.fields, ...change };
-    this.rebuild(this.fields);
-  }
-
   /** What every "Neu laden" button runs: back to loading, then a new load, not awaited. */
   readonly reload = (): void => {
-    // A press that arrives before the rebuild removed the buttons must not start a second load.
+    // A press that arrives before the new state removed the buttons must not start a second load.
     if (this.loadInFlight || !this.attached) return;
-    this.setState({ _isLoading: true, _errorMessage: null });
+    this.cell.set(reloading(this.state));
     this.startLoad();
   };
 
@@ -124,24 +97,23 @@ export class _MigrationDataScreenState {
       reply = replyText(await this.channel.invokeMethod(GET_MIGRATION_CONFIG));
       performance.mark(REPLY_MARK);
     } catch (failure) {
-      if (this.attached) {
-        this.setState({
-          _errorMessage: CHANNEL_FAILURE_PREFIX + describeFailure(failure),
-          _isLoading: false,
-        });
-      }
+      if (this.attached) this.cell.set(callFailed(this.state, channelFailureMessage(failure)));
       return;
     }
     if (!this.attached) return;
     if (reply === null || reply === '') {
-      this.setState({ _migrationData: null, _isLoading: false });
+      this.cell.set(nothingReceived(this.state));
       return;
     }
     const outcome = await this.loadReply(reply);
     // One state change once the first screen is ready; a detached screen or a newer load drops it.
     if (!this.attached || load !== this.loads) return;
-    if (outcome.data === undefined && outcome.failure === undefined) return;
-    this.setState(outcomeOfReply(outcome, reply));
+    if (outcome.data !== undefined) {
+      this.cell.set(objectReceived(outcome.data, reply));
+    } else if (outcome.failure !== undefined) {
+      const failure = outcome.failure;
+      this.cell.set(replyFailed(parseFailureMessage(failure), reply, failure.secrets));
+    }
   }
 
   private startLoad(): void {
@@ -150,36 +122,19 @@ export class _MigrationDataScreenState {
   }
 }
 
-/** The state change for a non-empty reply text: the decoded object, or why there is none. */
-function outcomeOfReply(outcome: ReplyOutcome, reply: string): Partial<ScreenFields> {
-  if (outcome.data !== undefined) {
-    return {
-      _migrationData: outcome.data,
-      _rawJson: reply,
-      _rawSecrets: null,
-      _isLoading: false,
-    };
-  }
-  const failure = outcome.failure!;
-  return parseFailure(failureDescription(failure), reply, failure.secrets);
+/** The error view's message for a failed channel call. */
+function channelFailureMessage(failure: unknown): string {
+  return CHANNEL_FAILURE_PREFIX + describeFailure(failure);
+}
+
+/** The error view's message for a reply that is not a JSON object. */
+function parseFailureMessage(failure: LoadFailure): string {
+  return PARSE_FAILURE_PREFIX + failureDescription(failure);
 }
 
 function failureDescription(failure: LoadFailure): string {
   if (failure.found === undefined) return failure.decodeFault ?? 'unbekannter Fehler';
   return `Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde ${kindOf(failure.found)}`;
-}
-
-function parseFailure(
-  description: string,
-  reply: string,
-  secrets: Uint32Array,
-): Partial<ScreenFields> {
-  return {
-    _errorMessage: PARSE_FAILURE_PREFIX + description,
-    _rawJson: reply,
-    _rawSecrets: secrets,
-    _isLoading: false,
-  };
 }
 
 /** A reply that is neither text nor nothing is a failed call. */

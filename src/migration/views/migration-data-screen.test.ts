@@ -1,24 +1,33 @@
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideAppIcons } from '../../app/icons';
-import type { HostChannel } from '../../host';
+import { HostError, type HostChannel } from '../../host';
 import { CLIPBOARD_WRITE } from '../notices';
 import { decodeJson } from '../../json';
 import type { MigrationData } from '../migration-data';
 import { cardRows, type CardRow } from '../presentation';
 import { MIGRATION_CHANNEL, MigrationDataScreen } from './migration-data-screen';
 
-/** A host that answers every call with `reply` once the test lets it. */
+/** A host that answers (or fails) the open call once the test lets it. */
 function fakeChannel() {
   let answer: (reply: unknown) => void = () => undefined;
+  let fail: (error: unknown) => void = () => undefined;
   const calls: string[] = [];
   const channel: HostChannel = {
     name: 'com.durnavik.quendalo/migration',
     invokeMethod: (method) => {
       calls.push(method);
-      return new Promise((resolve) => (answer = resolve));
+      return new Promise((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      });
     },
   };
-  return { channel, calls, answer: (reply: unknown) => answer(reply) };
+  return {
+    channel,
+    calls,
+    answer: (reply: unknown) => answer(reply),
+    fail: (error: unknown) => fail(error),
+  };
 }
 
 describe('MigrationDataScreen', () => {
@@ -80,13 +89,47 @@ describe('MigrationDataScreen', () => {
 
   it('drops the reply when the screen was torn down during the call', async () => {
     const { answer, calls, fixture } = create();
-    const fields = () => fixture.componentInstance['fields']();
+    const state = () => fixture.componentInstance['screen']();
     await vi.advanceTimersByTimeAsync(500);
     fixture.destroy();
     answer('{"a": 1}');
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toHaveLength(1);
-    expect(fields()).toMatchObject({ _isLoading: true, _migrationData: null, _rawJson: null });
+    expect(state()).toEqual({ kind: 'loading', reply: null });
+  });
+
+  it('after a success, a reload that fails at the channel shows the earlier text under its message', async () => {
+    const { answer, fail, written, fixture, element } = create();
+    const shows = async (selector: string) =>
+      vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(element.querySelector(selector)).not.toBeNull();
+      });
+    const copyAll = () => element.querySelector<HTMLButtonElement>('[aria-label="JSON kopieren"]');
+    const reply = '{"ip": "10.0.0.1", "token": "s3cret"}';
+    await vi.advanceTimersByTimeAsync(500);
+    answer(reply);
+    await vi.advanceTimersByTimeAsync(0);
+    await shows('q-data-view');
+    element.querySelector<HTMLButtonElement>('q-data-view .reload button')!.click();
+    fixture.detectChanges();
+    // Reloading: only the progress indicator in the body, the earlier text still to copy.
+    expect(element.querySelector('q-data-view')).toBeNull();
+    expect(element.querySelector('main q-progress-indicator')).not.toBeNull();
+    expect(copyAll()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(500);
+    fail(new HostError('DOWN', 'host gone'));
+    await vi.advanceTimersByTimeAsync(0);
+    await shows('q-error-view');
+    expect(element.querySelector('q-error-view .message')?.textContent).toBe(
+      'Fehler: Fehlerantwort des Hosts (Code: DOWN, Meldung: host gone, Details: keine)',
+    );
+    expect(element.querySelector('q-error-view .raw')?.textContent).toBe(
+      '{"ip": "10.0.0.1", "token": "\u2022\u2022\u2022\u2022\u2022\u2022\u2022\u2022"}',
+    );
+    copyAll()!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(written).toEqual([{ text: reply, sensitive: true }]);
   });
 
   it('marks secrets as sensitive on the clipboard: a secret at any depth and the whole reply', async () => {

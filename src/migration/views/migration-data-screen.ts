@@ -4,7 +4,6 @@ import {
   DestroyRef,
   InjectionToken,
   OnInit,
-  computed,
   inject,
   linkedSignal,
   signal,
@@ -21,13 +20,8 @@ import { FocusOnShow, RegistryIcon } from '../../ui';
 // Drawn at once, unlike the rest of the screen's parts: imported on its own, so that the parts
 // drawn later stay out of the first script.
 import { ProgressIndicator } from '../../ui/progress-indicator';
-import {
-  INITIAL_FIELDS,
-  _MigrationDataScreenState,
-  type ScreenFields,
-} from '../state/migration-data-screen-state';
+import { INITIAL_STATE, MigrationDataScreenState, type ScreenState } from '../state';
 import { RAW_JSON_COPIED, copiedNotice, holdsSecret, type CardRow } from '../presentation';
-import { screenCondition } from '../state/screen-condition';
 
 /** The channel the screen loads from; tests put a fake in its place. */
 export const MIGRATION_CHANNEL = new InjectionToken<HostChannel>('MIGRATION_CHANNEL', {
@@ -35,7 +29,7 @@ export const MIGRATION_CHANNEL = new InjectionToken<HostChannel>('MIGRATION_CHAN
   factory: () => migrationChannel,
 });
 
-/** The one screen: top bar and the body for the present state (`build`, `_buildContent`). */
+/** The one screen: the top bar, and the body that shows the view of the present state. */
 @Component({
   selector: 'q-migration-data-screen',
   imports: [
@@ -56,22 +50,19 @@ export const MIGRATION_CHANNEL = new InjectionToken<HostChannel>('MIGRATION_CHAN
 export class MigrationDataScreen implements OnInit {
   private readonly channel = inject(MIGRATION_CHANNEL);
   private readonly clipboard = inject(CopyToClipboard);
-  private readonly fields = signal<ScreenFields>(INITIAL_FIELDS);
+  /** The screen's one state; only `state` writes it, the template reads it. */
+  private readonly stateCell = signal<ScreenState>(INITIAL_STATE);
   private readonly state = this.createState();
 
-  protected readonly condition = computed(() => screenCondition(this.fields()));
-  protected readonly migrationData = computed(() => this.fields()._migrationData);
-  protected readonly rawJson = computed(() => this.fields()._rawJson);
-  protected readonly rawSecrets = computed(() => this.fields()._rawSecrets);
-  protected readonly errorMessage = computed(() => this.fields()._errorMessage ?? '');
+  protected readonly screen = this.stateCell.asReadonly();
   /** Revealed secrets; every state change (so every load) hides them again. */
-  protected readonly revealed = linkedSignal<ScreenFields, ReadonlySet<string>>({
-    source: this.fields,
+  protected readonly revealed = linkedSignal<ScreenState, ReadonlySet<string>>({
+    source: this.screen,
     computation: () => new Set(),
   });
   /** Whether the error view's reply text shows its secrets; every state change hides them again. */
-  protected readonly rawRevealed = linkedSignal<ScreenFields, boolean>({
-    source: this.fields,
+  protected readonly rawRevealed = linkedSignal<ScreenState, boolean>({
+    source: this.screen,
     computation: () => false,
   });
   /** "Neu laden" was pressed: the view that shows next takes focus. */
@@ -92,9 +83,9 @@ export class MigrationDataScreen implements OnInit {
     });
   }
 
-  /** Creates the screen's state, which rebuilds the screen through `fields` after each change. */
-  createState(): _MigrationDataScreenState {
-    return new _MigrationDataScreenState(this.channel, (fields) => this.fields.set(fields));
+  /** Creates the screen's state, which writes its every change into the screen's signal. */
+  createState(): MigrationDataScreenState {
+    return new MigrationDataScreenState(this.channel, this.stateCell);
   }
 
   ngOnInit(): void {
