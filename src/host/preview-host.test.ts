@@ -35,6 +35,13 @@ describe('PreviewHostChannel', () => {
     await expect(host(query).invokeMethod('getMigrationConfig')).rejects.toBeInstanceOf(kind);
   });
 
+  it.each(['config=x', 'noHandler', 'hostError=DOWN'])(
+    'accepts setSecretShown whatever ?%s says of the configuration',
+    async (query) => {
+      await expect(host(query).invokeMethod('setSecretShown', true)).resolves.toBeNull();
+    },
+  );
+
   it('has no handler for other methods', async () => {
     await expect(host('config=x').invokeMethod('other')).rejects.toEqual(
       new MissingHandlerError('other', CHANNEL),

@@ -12,7 +12,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
-import { migrationChannel, type HostChannel } from '../../host';
+import { SecretShownReport, migrationChannel, type HostChannel } from '../../host';
 import { CopyToClipboard } from '../notices';
 import { DataView } from './data-view';
 import { EmptyView } from './empty-view';
@@ -58,6 +58,9 @@ export class MigrationDataScreen implements OnInit {
   private readonly clipboard = inject(CopyToClipboard);
   private readonly fields = signal<ScreenFields>(INITIAL_FIELDS);
   private readonly state = this.createState();
+  private readonly secretShown = new SecretShownReport(this.channel);
+  /** Counts every masking of all secrets (a new state, the page hidden): a reveal under way then stops. */
+  private maskings = 0;
 
   protected readonly condition = computed(() => screenCondition(this.fields()));
   protected readonly migrationData = computed(() => this.fields()._migrationData);
@@ -84,6 +87,8 @@ export class MigrationDataScreen implements OnInit {
       if (document.visibilityState !== 'hidden') return;
       this.revealed.set(new Set());
       this.rawRevealed.set(false);
+      this.maskings++;
+      this.reportShown();
     };
     document.addEventListener('visibilitychange', hidden);
     inject(DestroyRef).onDestroy(() => {
@@ -94,7 +99,12 @@ export class MigrationDataScreen implements OnInit {
 
   /** Creates the screen's state, which rebuilds the screen through `fields` after each change. */
   createState(): _MigrationDataScreenState {
-    return new _MigrationDataScreenState(this.channel, (fields) => this.fields.set(fields));
+    return new _MigrationDataScreenState(this.channel, (fields) => {
+      this.fields.set(fields);
+      // Every state change masks every secret again (the linked signals follow the fields).
+      this.maskings++;
+      this.reportShown();
+    });
   }
 
   ngOnInit(): void {
@@ -117,11 +127,39 @@ export class MigrationDataScreen implements OnInit {
     this.state.reload();
   }
 
-  protected toggleReveal(key: string): void {
+  protected async toggleReveal(key: string): Promise<void> {
+    const reveal = !this.revealed().has(key);
+    if (reveal && !(await this.mayReveal())) return;
     this.revealed.update((keys) => {
       const next = new Set(keys);
-      if (!next.delete(key)) next.add(key);
+      if (reveal) next.add(key);
+      else next.delete(key);
       return next;
     });
+    this.reportShown();
+  }
+
+  protected async toggleRawReveal(): Promise<void> {
+    const reveal = !this.rawRevealed();
+    if (reveal && !(await this.mayReveal())) return;
+    this.rawRevealed.set(reveal);
+    this.reportShown();
+  }
+
+  /**
+   * Tells the host that a secret is about to show and waits for its answer, so that the screen
+   * is out of captures before the secret is drawn. False when everything was masked meanwhile.
+   */
+  private async mayReveal(): Promise<boolean> {
+    const maskings = this.maskings;
+    await this.secretShown.shown(true);
+    if (maskings === this.maskings) return true;
+    this.reportShown();
+    return false;
+  }
+
+  /** Tells the host whether a secret shows now. */
+  private reportShown(): void {
+    void this.secretShown.shown(this.revealed().size > 0 || this.rawRevealed());
   }
 }

@@ -30,11 +30,14 @@ final class NoticeScreen {
     final View view;
     /** Its heading, which takes the screen reader's focus when the screen appears. */
     final TextView title;
+    /** The heading's text marked German, for every announcement of the screen. */
+    final CharSequence spokenTitle;
     final StartNotice notice;
 
     private NoticeScreen(View view, TextView title, StartNotice notice) {
         this.view = view;
         this.title = title;
+        this.spokenTitle = german(notice.title);
         this.notice = notice;
     }
 
@@ -82,7 +85,7 @@ final class NoticeScreen {
     }
 
     /** The text with a locale span: TalkBack picks its speech language from it. */
-    private static CharSequence german(String text) {
+    static CharSequence german(String text) {
         SpannableString spanned = new SpannableString(text);
         spanned.setSpan(new LocaleSpan(GERMAN), 0, text.length(),
                 Spanned.SPAN_EXCLUSIVE_EXCLUSIVE);
