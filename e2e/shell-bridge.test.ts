@@ -37,6 +37,8 @@ interface ShellOptions {
   postPortOnLoad?: boolean;
   /** Requests left unanswered, by their order of arrival over all ports (1 for the first). */
   unanswered?: number[];
+  /** Whether the shell knows "setSecretShown" (an older one does not). */
+  knowsSecretShown?: boolean;
 }
 
 /** The stand-in shell's controls inside the page. */
@@ -79,7 +81,7 @@ async function openInShell(
     });
   });
   await page.addInitScript(
-    ({ config, postPortOnLoad, unanswered }) => {
+    ({ config, postPortOnLoad, unanswered, knowsSecretShown }) => {
       const record: ShellRecord = { requests: [], clipboard: [] };
       const held: (() => void)[] = [];
       let latest: MessagePort | null = null;
@@ -94,8 +96,10 @@ async function openInShell(
         ) {
           reply({ outcome: 'success', value: config });
         } else if (
-          request.channel === 'com.durnavik.quendalo/clipboard' &&
-          request.method === 'setText'
+          (request.channel === 'com.durnavik.quendalo/clipboard' && request.method === 'setText') ||
+          (knowsSecretShown &&
+            request.channel === 'com.durnavik.quendalo/migration' &&
+            request.method === 'setSecretShown')
         ) {
           reply({ outcome: 'success', value: null });
         } else {
@@ -134,6 +138,7 @@ async function openInShell(
       config,
       postPortOnLoad: options.postPortOnLoad ?? true,
       unanswered: options.unanswered ?? [],
+      knowsSecretShown: options.knowsSecretShown ?? true,
     },
   );
   await page.goto(`${SHELL}/`);
@@ -202,6 +207,89 @@ test.describe('inside the Android shell @core', () => {
         { text: '192.168.40.17', sensitive: false },
       ]);
     await expect(page.locator('mat-snack-bar-container')).toHaveText('cloudToken kopiert');
+  });
+});
+
+const SECRET = 'qdl_live_7f3a9c2e81b64d0f95e2a4c8d1b7e630';
+const MASK = '\u2022'.repeat(8);
+const tokenValue = (page: Page) => page.getByRole('listitem').nth(2).locator('.value');
+
+/** What the page told the shell through "setSecretShown", in order. */
+async function secretShownCalls(page: Page): Promise<unknown[]> {
+  return (await shellRecord(page)).requests
+    .filter((request) => request.method === 'setSecretShown')
+    .map((request) => request.arguments);
+}
+
+/** The page hides, as when the app leaves the foreground, and shows again. */
+async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+test.describe('the shell keeps a revealed secret out of captures @core', () => {
+  test('a reveal waits for the shell; a mask, a reload and a hidden page each tell it', async ({
+    page,
+  }) => {
+    // The first setSecretShown (request 2) stays unanswered until the test answers it.
+    await openInShell(page, SAMPLE, { unanswered: [2] });
+    await loaded(page);
+    await page.getByRole('button', { name: 'Wert anzeigen' }).click();
+    await expect.poll(() => secretShownCalls(page)).toEqual([true]);
+    await expect(tokenValue(page)).toHaveText(MASK);
+    await shell(page, 'answerHeld');
+    await expect(tokenValue(page)).toHaveText(SECRET);
+
+    await page.getByRole('button', { name: 'Wert verbergen' }).click();
+    await expect(tokenValue(page)).toHaveText(MASK);
+    await expect.poll(() => secretShownCalls(page)).toEqual([true, false]);
+
+    await page.getByRole('button', { name: 'Wert anzeigen' }).click();
+    await expect(tokenValue(page)).toHaveText(SECRET);
+    await reload(page);
+    await loaded(page);
+    await expect(tokenValue(page)).toHaveText(MASK);
+    await expect.poll(() => secretShownCalls(page)).toEqual([true, false, true, false]);
+
+    await page.getByRole('button', { name: 'Wert anzeigen' }).click();
+    await expect(tokenValue(page)).toHaveText(SECRET);
+    await hideAndShow(page);
+    await expect(tokenValue(page)).toHaveText(MASK);
+    await expect
+      .poll(() => secretShownCalls(page))
+      .toEqual([true, false, true, false, true, false]);
+  });
+
+  test('the raw box of a broken reply tells the shell too, and a page hidden mid-reveal shows nothing', async ({
+    page,
+  }) => {
+    const raw = page.getByRole('region', { name: 'Raw JSON' });
+    await openInShell(page, '{"token": "tok-RAW",}', { unanswered: [2] });
+    await loaded(page);
+    await page.getByRole('button', { name: 'Wert anzeigen' }).click();
+    await expect.poll(() => secretShownCalls(page)).toEqual([true]);
+    // Hidden before the shell answered: the reveal never comes, and the shell is told at once.
+    await hideAndShow(page);
+    await shell(page, 'answerHeld');
+    await expect.poll(() => secretShownCalls(page)).toEqual([true, false]);
+    await expect(raw).not.toContainText('tok-RAW');
+    await page.getByRole('button', { name: 'Wert anzeigen' }).click();
+    await expect(raw).toContainText('tok-RAW');
+    await page.getByRole('button', { name: 'Wert verbergen' }).click();
+    await expect(raw).not.toContainText('tok-RAW');
+    await expect.poll(() => secretShownCalls(page)).toEqual([true, false, true, false]);
+  });
+
+  test('an older shell without the method: the secret is revealed anyway', async ({ page }) => {
+    await openInShell(page, SAMPLE, { knowsSecretShown: false });
+    await loaded(page);
+    await page.getByRole('button', { name: 'Wert anzeigen' }).click();
+    await expect(tokenValue(page)).toHaveText(SECRET);
+    expect(await secretShownCalls(page)).toEqual([true]);
   });
 });
 

@@ -9,7 +9,11 @@ function heldChannel() {
     name: 'com.durnavik.quendalo/migration',
     invokeMethod: (method, args) =>
       new Promise((resolve, reject) => {
-        calls.push({ method, args, settle: (failure) => (failure ? reject(failure) : resolve(null)) });
+        calls.push({
+          method,
+          args,
+          settle: (failure) => (failure ? reject(failure) : resolve(null)),
+        });
       }),
   };
   return { channel, calls };
