@@ -35,6 +35,7 @@ import { ensurePackages, run, tools } from './toolchain.mjs';
 import { compileJava7, compileStubs, javaFiles } from './java.mjs';
 import { MIN_SDK, TARGET_SDK, floorFault } from './sdk-levels.mjs';
 import { webViewFloor, writeWebViewFloorSource } from './webview-floor.mjs';
+import { webBuildPolicy, writePagePolicySource } from './page-policy.mjs';
 import { amendPermission, digestsResource, gateManifest, parseDigests } from './sender-gate.mjs';
 const ANDROID = 'android';
 const MAIN = join(ANDROID, 'src/main');
@@ -119,11 +120,14 @@ function build() {
   const shutOut = floorFault(floor, MIN_SDK);
   if (shutOut) throw new Error(`The WebView floor shuts phones out: ${shutOut}`);
   const floorSource = writeWebViewFloorSource(join(work, 'generated'), floor);
+  // The page's content security policy, from the built index.html, for the asset server's header.
+  const policySource = writePagePolicySource(join(work, 'generated'), webBuildPolicy(web));
   const senders = parseDigests(process.env.QUENDALO_ALLOWED_SENDERS);
   const gateSource = writeSenderGateSource(join(work, 'generated'), senders !== null);
   compileJava7(t, [stubs, t.jsonJar], classes, [
     ...javaFiles(join(MAIN, 'java')),
     floorSource,
+    policySource,
     gateSource,
   ]);
   const dex = join(work, 'classes.dex');

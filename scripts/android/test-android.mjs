@@ -67,6 +67,7 @@ const checker = step(process.execPath, [
   'scripts/android/dex-members.test.mjs',
   'scripts/android/sdk-levels.test.mjs',
   'scripts/android/sender-gate.test.mjs',
+  'scripts/android/page-policy.test.mjs',
 ]);
 const built = step(process.execPath, [
   'scripts/android/build-apk.mjs',
