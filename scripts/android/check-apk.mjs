@@ -20,6 +20,7 @@ import {
 } from './sender-gate.mjs';
 import { VERSION_READS, floorInDex, webViewFloor } from './webview-floor.mjs';
 import { javaString, policyOfPage } from './page-policy.mjs';
+import { SHELL_COLORS, appShellColors } from './shell-colors.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -300,6 +301,25 @@ check('dex: each capture protection call sits in the helper of its level', () =>
     .map(ownerOf)
     .filter((owner) => owner !== 'com.durnavik.quendalo.CaptureShield');
   if (elsewhere.length > 0) faults.push(`the window flag is also set in ${elsewhere.join(', ')}`);
+  return faults.length === 0 ? null : faults.join('; ');
+});
+
+check("resources and dex: the native screens' colours are the app's colour tokens", () => {
+  const colors = appShellColors();
+  const values = run(t.aapt, ['dump', '--values', 'resources', apk]);
+  const faults = [];
+  for (const { resource, constant, token } of SHELL_COLORS) {
+    const argb = `ff${colors.get(token).slice(1)}`;
+    if (resource) {
+      const entry = new RegExp(`:color/${resource}: t=0x1[c-f] d=0x([0-9a-f]{8})`).exec(values);
+      if (entry?.[1] !== argb) faults.push(`@color/${resource} is ${entry?.[1]}, not ${argb}`);
+    }
+    const field = new RegExp(
+      `name\\s+: '${constant}'\\s+type\\s+: 'I'[^]*?value\\s+: (-?\\d+)`,
+    ).exec(dump.slice(dump.indexOf("Class descriptor  : 'Lcom/durnavik/quendalo/ShellColors;'")));
+    const wanted = parseInt(argb, 16) | 0;
+    if (Number(field?.[1]) !== wanted) faults.push(`${constant} is ${field?.[1]}, not ${wanted}`);
+  }
   return faults.length === 0 ? null : faults.join('; ');
 });
 

@@ -68,6 +68,7 @@ const checker = step(process.execPath, [
   'scripts/android/sdk-levels.test.mjs',
   'scripts/android/sender-gate.test.mjs',
   'scripts/android/page-policy.test.mjs',
+  'scripts/android/shell-colors.test.mjs',
 ]);
 const built = step(process.execPath, [
   'scripts/android/build-apk.mjs',

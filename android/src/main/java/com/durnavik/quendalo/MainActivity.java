@@ -42,9 +42,9 @@ import java.util.concurrent.ScheduledExecutorService;
  */
 public final class MainActivity extends Activity implements ShellWebViewClient.RendererGone {
     /** The top bar's colour, shown under the status bar. */
-    private static final int TOP_BAR_COLOR = 0xFFA0CAFD;
+    private static final int TOP_BAR_COLOR = ShellColors.TOP_BAR;
     /** The screen's surface colour, shown before the page has drawn and beside it. */
-    private static final int SURFACE_COLOR = 0xFFF8F9FF;
+    private static final int SURFACE_COLOR = ShellColors.SURFACE;
     private static final int MATCH_PARENT = ViewGroup.LayoutParams.MATCH_PARENT;
     /** The saved state's key for {@link ConfigKeeper#origin()}. */
     private static final String SAVED_ORIGIN = "com.durnavik.quendalo.held_from";

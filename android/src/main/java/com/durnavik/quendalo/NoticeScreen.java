@@ -21,9 +21,9 @@ import java.util.Locale;
  * whatever the phone's language.
  */
 final class NoticeScreen {
-    private static final int SURFACE = 0xFFF8F9FF;
-    private static final int ON_SURFACE = 0xFF191C20;
-    private static final int ON_SURFACE_VARIANT = 0xFF43474E;
+    private static final int SURFACE = ShellColors.SURFACE;
+    private static final int ON_SURFACE = ShellColors.ON_SURFACE;
+    private static final int ON_SURFACE_VARIANT = ShellColors.ON_SURFACE_VARIANT;
     private static final Locale GERMAN = Locale.forLanguageTag(StartNotice.LANGUAGE);
 
     /** The whole screen. */
