@@ -323,6 +323,15 @@ check("resources and dex: the native screens' colours are the app's colour token
   return faults.length === 0 ? null : faults.join('; ');
 });
 
+check(
+  'dex: back is left to the platform (predictive back at targetSdk 36 calls no app code)',
+  () => {
+    const own = ['onBackPressed', 'onKeyDown', 'OnBackInvoked', 'OnBackPressedCallback'];
+    const found = own.filter((name) => dexBytes.includes(name));
+    return found.length === 0 ? null : `the dex handles back itself: ${found.join(', ')}`;
+  },
+);
+
 check('dex: no logging, no JavaScript interface, no console output or stack traces', () => {
   const banned = [
     'Landroid/util/Log;',
