@@ -1,3 +1,4 @@
+import type { HostChannel } from './host-channel';
 import { HostError, MissingHandlerError } from './host-errors';
 import { PreviewHostChannel } from './preview-host';
 
@@ -38,7 +39,8 @@ describe('PreviewHostChannel', () => {
   it.each(['config=x', 'noHandler', 'hostError=DOWN'])(
     'accepts setSecretShown whatever ?%s says of the configuration',
     async (query) => {
-      await expect(host(query).invokeMethod('setSecretShown', true)).resolves.toBeNull();
+      const channel: HostChannel = host(query);
+      await expect(channel.invokeMethod('setSecretShown', true)).resolves.toBeNull();
     },
   );
 
