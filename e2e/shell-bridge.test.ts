@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { BUILD_DIR } from '../scripts/build-dir.mjs';
-import { SAMPLE, loaded } from './app';
+import { webBuildPolicy } from '../scripts/android/page-policy.mjs';
+import { SAMPLE, loaded, recordConsole } from './app';
 
 /** The origin the Android shell serves the app under. */
 const SHELL = 'https://appassets.androidplatform.net';
@@ -60,9 +61,9 @@ declare global {
 
 /**
  * Plays the Android shell: serves the production build under the shell's origin as the shell's
- * request interceptor does (a path that names no file gives index.html), and once the page has
- * loaded posts it one end of a real MessageChannel, answering requests on the other end per the
- * bridge protocol.
+ * request interceptor does (a path that names no file gives index.html; the page and its scripts
+ * with the page's policy as a header), and once the page has loaded posts it one end of a real
+ * MessageChannel, answering requests on the other end per the bridge protocol.
  */
 async function openInShell(
   page: Page,
@@ -75,10 +76,11 @@ async function openInShell(
     if (path === '' || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
       file = join(BUILD_DIR, 'index.html');
     }
-    return route.fulfill({
-      body: readFileSync(file),
-      contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-    });
+    const contentType = TYPES[extname(file)] ?? 'application/octet-stream';
+    const policy = /^text\/(html|javascript)$/.test(contentType)
+      ? { 'Content-Security-Policy': webBuildPolicy(BUILD_DIR) }
+      : undefined;
+    return route.fulfill({ body: readFileSync(file), contentType, headers: policy });
   });
   await page.addInitScript(
     ({ config, postPortOnLoad, unanswered, knowsSecretShown }) => {
@@ -157,9 +159,13 @@ async function requestsReceived(page: Page, count: number): Promise<void> {
 
 test.describe('inside the Android shell @core', () => {
   test('the configuration comes over the message port and shows', async ({ page }) => {
+    // With the policy as a header, as the shell sends it: the worker must run under it too.
+    const console = recordConsole(page);
     const outside: string[] = [];
+    const workers: string[] = [];
     page.on('request', (request) => {
       if (!request.url().startsWith(`${SHELL}/`)) outside.push(request.url());
+      if (/\/worker-[\w-]+\.js$/.test(request.url())) workers.push(request.url());
     });
     await openInShell(page, SAMPLE);
     await loaded(page);
@@ -181,6 +187,8 @@ test.describe('inside the Android shell @core', () => {
       },
     ]);
     expect(outside).toEqual([]);
+    expect(workers).toHaveLength(1);
+    expect(console).toEqual([]);
   });
 
   test('a shell without a configuration gives the empty view; a reload asks again', async ({
