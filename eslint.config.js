@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 
 module.exports = tseslint.config(
   {
@@ -31,8 +32,6 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: 'q', style: 'kebab-case' },
       ],
-      // The screen's private members keep their underscore names (`_buildDataView`, `_rawJson`, ...).
-      '@typescript-eslint/naming-convention': 'off',
       '@angular-eslint/component-class-suffix': 'off',
       'no-console': 'error',
     },
@@ -40,6 +39,11 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+  },
+  {
+    files: ['scripts/**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['scripts/**/*.mjs', 'bench/**/*.ts', 'e2e/**/*.ts', '*.config.ts', '*.config.js'],

@@ -1,6 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Query parameters of the preview host, as design.md's table names them. */
+/** How long a notice shows, and how long a clipboard write may take before it counts as failed. */
+export { NOTICE_DURATION_MS as NOTICE_MS } from '../src/migration/notices/notice-queue';
+export { CLIPBOARD_TIME_LIMIT_MS } from '../src/host/clipboard';
+
+/** Query parameters of the preview host, as the README's table of the preview host names them. */
 export type HostParams = Record<string, string>;
 
 /**

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  NOTICE_MS,
   SAMPLE,
   clipboardText,
   loaded,
@@ -78,14 +79,17 @@ test.describe('many copy presses', () => {
   test('50 presses in a row: notices one at a time, in press order', async ({ page }) => {
     const errors = recordPageErrors(page);
     await withClipboard(page);
+    await page.clock.install();
     await openWithConfig(page, SAMPLE);
     await pressCopyButtons(page, PRESSES);
 
     await expect(notices(page)).toHaveText(`${pressedKey(0)} kopiert`);
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(NOTICE_MS * 0.75);
     await expect(notices(page)).toHaveText(`${pressedKey(0)} kopiert`);
-    await expect(notices(page)).toHaveText(`${pressedKey(1)} kopiert`, { timeout: 3000 });
-    await expect(notices(page)).toHaveText(`${pressedKey(2)} kopiert`, { timeout: 5000 });
+    await page.clock.runFor(NOTICE_MS * 0.5);
+    await expect(notices(page)).toHaveText(`${pressedKey(1)} kopiert`);
+    await page.clock.runFor(NOTICE_MS);
+    await expect(notices(page)).toHaveText(`${pressedKey(2)} kopiert`);
     await expect(notices(page)).toHaveCount(1);
     // The last press wrote last.
     const values = JSON.parse(SAMPLE) as Record<string, string>;
@@ -148,6 +152,7 @@ test.describe('reload pressed as fast as possible', () => {
       test(`${pressing} in the ${view} view start one load`, async ({ page }) => {
         const errors = recordPageErrors(page);
         const fetches = await serveFile(page, 'config.json', body);
+        await page.clock.install();
         await openApp(page, { configFile: 'config.json' });
         await loaded(page);
         await expect(page.getByRole('button', { name: 'Neu laden' })).toBeVisible();
@@ -157,7 +162,7 @@ test.describe('reload pressed as fast as possible', () => {
         await expect(page.getByRole('progressbar')).toBeVisible();
         await loaded(page);
         // Long enough for any second load, which waits 500 ms, to have asked the host too.
-        await page.waitForTimeout(1000);
+        await page.clock.runFor(1_000);
         expect(fetches()).toBe(2);
         await expect(page.getByRole('button', { name: 'Neu laden' })).toBeVisible();
         expect(errors).toEqual([]);

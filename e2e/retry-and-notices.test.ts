@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clipboardText, loaded, openApp, serveFile, withClipboard } from './app';
+import {
+  CLIPBOARD_TIME_LIMIT_MS,
+  NOTICE_MS,
+  clipboardText,
+  loaded,
+  openApp,
+  serveFile,
+  withClipboard,
+} from './app';
 
 const M = '\u2022'.repeat(8);
 const reloadButton = (page: Page) => page.getByRole('button', { name: 'Neu laden' });
@@ -71,8 +79,8 @@ test.describe('after "Neu laden" the outcome is announced and focus is safe', ()
 
 test.describe('a clipboard write that never settles', () => {
   test('fails after the time limit, and later copies work', async ({ page }) => {
-    test.setTimeout(40_000);
     await withClipboard(page);
+    await page.clock.install();
     // The first write never settles; the ones after it go through.
     await page.addInitScript(() => {
       const clipboard = navigator.clipboard;
@@ -87,8 +95,11 @@ test.describe('a clipboard write that never settles', () => {
     await page.getByRole('button', { name: 'ip kopieren' }).click();
     await page.getByRole('button', { name: 'name kopieren' }).click();
     const notice = page.locator('mat-snack-bar-container');
-    await expect(notice).toHaveText('Kopieren fehlgeschlagen', { timeout: 12_000 });
-    await expect(notice).toHaveText('name kopiert', { timeout: 6_000 });
+    // The page's clock runs on by itself; these jumps pass the 10 s limit and a notice's 4 s.
+    await page.clock.runFor(CLIPBOARD_TIME_LIMIT_MS);
+    await expect(notice).toHaveText('Kopieren fehlgeschlagen');
+    await page.clock.runFor(NOTICE_MS);
+    await expect(notice).toHaveText('name kopiert');
     expect(await clipboardText(page)).toBe('WS-07');
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SAMPLE, glyphs, loaded, openApp, openWithConfig, serveFile } from './app';
+import { NOTICE_MS, SAMPLE, glyphs, loaded, openApp, openWithConfig, serveFile } from './app';
 
 const MASK = '\u2022'.repeat(8);
 
@@ -124,14 +124,16 @@ test.describe('copying @core', () => {
 
   test('two quick copies give two notices, one after the other', async ({ page }) => {
     await withClipboard(page);
+    await page.clock.install();
     await openWithConfig(page, SAMPLE);
     await page.getByRole('button', { name: 'ipAddress kopieren' }).click();
     await page.getByRole('button', { name: 'timestamp kopieren' }).click();
     await expect(notices(page)).toHaveText('ipAddress kopiert');
-    // The second waits for the first to go, about 4 seconds, instead of dismissing it.
-    await page.waitForTimeout(2000);
+    // The second waits for the first to go, after 4 seconds, instead of dismissing it.
+    await page.clock.runFor(NOTICE_MS / 2);
     await expect(notices(page)).toHaveText('ipAddress kopiert');
-    await expect(notices(page)).toHaveText('timestamp kopiert', { timeout: 4000 });
+    await page.clock.runFor(NOTICE_MS);
+    await expect(notices(page)).toHaveText('timestamp kopiert');
   });
 });
 

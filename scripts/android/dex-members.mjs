@@ -91,7 +91,7 @@ export function parseJavap(text) {
       stubs.set(descriptor(m[1]), current);
     } else if (
       current &&
-      (m = /^\s+(?:[\w.$<>\[\], ]+ )?([\w$]+)\(.*\)(?: throws [\w.$, ]+)?;$/.exec(line))
+      (m = /^\s+(?:[\w.$<>[\], ]+ )?([\w$]+)\(.*\)(?: throws [\w.$, ]+)?;$/.exec(line))
     ) {
       pending = m[1];
     } else if (current && pending && (m = /^\s+descriptor: (\(\S+)$/.exec(line))) {

@@ -1,4 +1,4 @@
-import { HostError } from './host-errors';
+import { HostError, MissingHandlerError } from './host-errors';
 import {
   CLIPBOARD_CHANNEL_NAME,
   CLIPBOARD_TIME_LIMIT_MS,
@@ -54,7 +54,7 @@ describe('clipboardWriter', () => {
 
   it.each([
     [{ outcome: 'error', code: 'HANDLER_FAILED', message: 'no focus' }, HostError],
-    [{ outcome: 'notImplemented' }, Error],
+    [{ outcome: 'notImplemented' }, MissingHandlerError],
   ])('inside the shell rejects when the shell answers %j', async (reply, kind) => {
     const { bridge } = shellAnswering(reply);
     await expect(

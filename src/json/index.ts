@@ -20,3 +20,5 @@ export { decodeJson, MAX_NESTING_DEPTH } from './decode';
 export { JsonDecodeError } from './errors';
 export { valueText, type ValueTextOptions } from './value-text';
 export { indentedJson, type IndentedJsonOptions } from './indented';
+export { describeChar } from './errors';
+export { TextBuilder } from './text-builder';

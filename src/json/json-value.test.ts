@@ -37,7 +37,13 @@ describe('the value representation', () => {
     ['a fraction as a plain number', floating(0.25), 0.25],
   ])('holds %s', (_, made, expected) => {
     expect(made).toEqual(expected);
-    expect(Object.is(made, -0)).toBe(false);
+  });
+
+  it('holds no plain -0: the integer -0 is 0, a floating -0 keeps its mark', () => {
+    expect(Object.is(integer(-0), 0)).toBe(true);
+    expect(Object.is(integer(-0n), 0)).toBe(true);
+    expect(floating(-0)).toBeInstanceOf(WholeDouble);
+    expect(Object.is((floating(-0) as WholeDouble).value, -0)).toBe(true);
   });
 
   it('refuses a plain number that is no safe integer as an integer', () => {

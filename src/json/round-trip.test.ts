@@ -13,6 +13,7 @@ import {
   numberText,
   type JsonNumber,
   type JsonValue,
+  WholeDouble,
 } from '.';
 
 // ---- Exact comparison: kinds, every digit, -0 and member order all count. ----
@@ -46,7 +47,7 @@ function byKey(entries: [string, unknown][]): [string, unknown][] {
 
 function loose(value: unknown): unknown {
   if (value instanceof NumberLiteral) return Number(value.text);
-  if (typeof value === 'object' && value !== null && 'value' in value) value = value.value;
+  if (value instanceof WholeDouble) value = value.value;
   if (typeof value === 'bigint') return Number(value);
   if (typeof value === 'number') return value === 0 ? 0 : value;
   if (Array.isArray(value)) return value.map(loose);
@@ -209,15 +210,10 @@ describe('round trips', () => {
     );
     fc.assert(
       fc.property(texts, (text) => {
-        const reference = () => loose(JSON.parse(text) as unknown);
-        fc.pre(depthOf(JSON.parse(text)) <= MAX_NESTING_DEPTH);
-        const decoded = loose(decodeJson(text));
-        // JSON.parse has been seen, rarely and not reproducibly, to give one key of a text wrongly
-        // in this test process (a backslash for "\b"), the next call on the same text right; a
-        // disagreement is therefore checked once more against a fresh result.
-        if (JSON.stringify(decoded) !== JSON.stringify(reference())) {
-          expect(decoded).toEqual(reference());
-        }
+        const parsed: unknown = JSON.parse(text);
+        fc.pre(depthOf(parsed) <= MAX_NESTING_DEPTH);
+        // On a disagreement fast-check reports the seed and the text, so the case can be run again.
+        expect(loose(decodeJson(text)), JSON.stringify(text)).toEqual(loose(parsed));
       }),
       { numRuns: 500 },
     );

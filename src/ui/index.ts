@@ -1,22 +1,23 @@
-// Text and scrolling machinery for the screen: long texts in blocks laid out only where visible,
-// text direction and isolation, windowed lists, the hold at a view's end and its place across
-// resizes, focus on a view's arrival, paint marks, the progress indicator, the registry's glyphs.
-// It knows nothing of migrations.
-export { BlockText } from './block-text';
-export { EndHold, type FrameClock, type ScrollBox } from './end-hold';
-export { FocusOnShow } from './focus-on-show';
-export { markAfterPaint } from './paint-mark';
-export { ProgressIndicator } from './progress-indicator';
-export { RegistryIcon } from './registry-icon';
-export { ScrollPlace, type PlaceSource } from './scroll-place';
-export { BLOCK_LIMITS } from './text-blocks';
-export { DIRECTION_CONTROLS, isolationSafe, textDirection, type TextPart } from './text-direction';
+// Screen machinery that knows nothing of migrations: long texts and scrolling (each a folder of
+// its own), focus on a view's arrival, paint marks, the progress indicator, the registry's glyphs.
+export { BlockText } from './long-text/block-text';
+export { BLOCK_LIMITS } from './long-text/block-cutter';
+export { DIRECTION_CONTROLS, isolationSafe, textDirection, type TextPart } from './long-text';
 export {
+  EndHold,
+  ScrollPlace,
   firstScreenPlacement,
   flowPlacement,
   spaceToCome,
   withKeptItem,
   withListEnds,
   type FlowPlacement,
+  type FrameClock,
   type ListItem,
-} from './window-placement';
+  type PlaceSource,
+  type ScrollBox,
+} from './scrolling';
+export { FocusOnShow } from './focus-on-show';
+export { markAfterPaint } from './paint-mark';
+export { ProgressIndicator } from './progress-indicator';
+export { RegistryIcon } from './registry-icon';

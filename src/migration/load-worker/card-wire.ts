@@ -1,4 +1,4 @@
-import { cardEstimate } from '../card-height';
+import { cardEstimate } from '../presentation';
 import {
   holdsSecret,
   type CardRow,

@@ -1,12 +1,9 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { writeClipboardText, type ClipboardWriteOptions, type ClipboardWriter } from '../../host';
-import { NoticeQueue } from './notice-queue';
+import { NOTICE_DURATION_MS, NoticeQueue } from './notice-queue';
 import { COPY_FAILED, type Notice } from '../presentation';
 
 type NoticeDisplay = typeof import('./notice-display');
-
-/** How long each notice stays on screen. */
-export const NOTICE_DURATION_MS = 4000;
 
 /** The system clipboard the screen copies to; tests put a fake in its place. */
 export const CLIPBOARD_WRITE = new InjectionToken<ClipboardWriter>('CLIPBOARD_WRITE', {

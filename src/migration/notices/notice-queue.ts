@@ -1,3 +1,6 @@
+/** How long each notice stays on screen. */
+export const NOTICE_DURATION_MS = 4000;
+
 /** Shows one notice and resolves when it has gone. */
 export type ShowNotice<T> = (notice: T) => Promise<void>;
 

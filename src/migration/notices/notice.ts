@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_SNACK_BAR_DATA, MatSnackBarLabel } from '@angular/material/snack-bar';
-import { isolationSafe } from '../../ui/text-direction';
+import { isolationSafe } from '../../ui/long-text';
 import type { Notice } from '../presentation';
 
 /**

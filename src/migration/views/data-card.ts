@@ -7,7 +7,7 @@ import {
   textDirection,
 } from '../../ui';
 import { cardName, holdsSecret, type CardRow } from '../presentation';
-import { SECRET_MASK, SECRET_SPOKEN } from '../secrets';
+import { SECRET_MASK, SECRET_SPOKEN } from '../presentation';
 
 let nextId = 0;
 const NO_ISOLATES = new Uint32Array(0);

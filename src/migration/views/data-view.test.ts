@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideAppIcons } from '../../app/icons';
-import { loadNow } from '../load-worker';
+import { loadNow } from '../load-worker/testing';
+import { CardList } from './card-list';
 import { DataView } from './data-view';
 
 /** A configuration of `count` short members, loaded as the page holds it. */
@@ -43,9 +44,30 @@ describe('DataView', () => {
     },
   );
 
-  it('sets nothing up for a view removed before its list was set up', async () => {
-    const { fixture } = create(5_000);
-    fixture.destroy();
-    await expect(vi.runAllTimersAsync()).resolves.not.toThrow();
+  describe('sets its windowed list up after the first paint', () => {
+    // The card list's set-up itself is left out: without layout (jsdom) it would measure without end.
+    function setUps() {
+      return vi.spyOn(CardList.prototype, 'drawAll').mockResolvedValue(undefined);
+    }
+    afterEach(() => vi.restoreAllMocks());
+
+    it('in a view that stays', async () => {
+      const drawAll = setUps();
+      const { fixture } = create(5_000);
+      // Frame by frame: the hold at the view's end keeps asking for frames while the view fills.
+      for (let frame = 0; frame < 100 && drawAll.mock.calls.length === 0; frame++) {
+        await vi.advanceTimersToNextTimerAsync();
+      }
+      fixture.destroy();
+      expect(drawAll).toHaveBeenCalledTimes(1);
+    });
+
+    it('not in a view removed before then', async () => {
+      const drawAll = setUps();
+      const { fixture } = create(5_000);
+      fixture.destroy();
+      for (let frame = 0; frame < 100; frame++) await vi.advanceTimersToNextTimerAsync();
+      expect(drawAll).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { RegistryIcon } from '../../ui';
 
-/** Nothing was received, or an object without members (`_buildEmptyView`). */
+/** Nothing was received, or an object without members. */
 @Component({
   selector: 'q-empty-view',
   imports: [RegistryIcon],

@@ -10,12 +10,12 @@ import {
 } from '@angular/core';
 import { BLOCK_LIMITS, BlockText, markAfterPaint, RegistryIcon } from '../../ui';
 import { PERFORMANCE_MARKS } from '../../performance-marks';
-import { maskedRawText } from '../raw-secrets';
+import { maskedRawText } from '../presentation';
 
 /** Performance mark set once the error view has been painted (read by the browser benchmark). */
 export const ERROR_VIEW_PAINTED_MARK = PERFORMANCE_MARKS.errorViewPainted;
 
-/** The last load failed: its message, the text that failed if any, reload (`_buildErrorView`). */
+/** The last load failed: its message, the text that failed if any, reload. */
 @Component({
   selector: 'q-error-view',
   imports: [BlockText, RegistryIcon],

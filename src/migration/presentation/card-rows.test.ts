@@ -1,6 +1,6 @@
-import { decodeJson, valueText } from '../json';
-import type { MigrationData } from './migration-data';
-import { _getIconForKey, cardName, cardRows, type IconKind } from './presentation';
+import { decodeJson, valueText } from '../../json';
+import type { MigrationData } from '../migration-data';
+import { _getIconForKey, cardName, cardRows, type IconKind } from './card-rows';
 
 describe('_getIconForKey', () => {
   it.each<[string, IconKind]>([

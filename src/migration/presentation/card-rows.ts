@@ -5,10 +5,10 @@ import {
   isNested,
   valueText,
   type JsonValue,
-} from '../json';
-import { TextBuilder } from '../json/text-builder';
-import { DIRECTION_CONTROLS, isolationSafe } from '../ui/text-direction';
-import type { MigrationData } from './migration-data';
+} from '../../json';
+import { TextBuilder } from '../../json';
+import { DIRECTION_CONTROLS, isolationSafe } from '../../ui/long-text';
+import type { MigrationData } from '../migration-data';
 import { SECRET_MASK, holdsSecretMember, isSecretKey, secretMask } from './secrets';
 
 /** Material icon names shown beside a card. */

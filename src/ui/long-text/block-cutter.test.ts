@@ -6,7 +6,7 @@ import {
   shownText,
   textBlocks,
   type TextBlock,
-} from './text-blocks';
+} from './block-cutter';
 
 const joined = (text: string, limits = { lines: 4, chars: 50 }) =>
   textBlocks(text, limits).map((b) => b.text);

@@ -1,6 +1,6 @@
 // The nodes a block of a long text is shown with: its parts, isolated ones in `bdi` elements,
 // either as they come or as lines with a hanging indent.
-import { blockParts, textLines, type Isolates, type TextBlock } from './text-blocks';
+import { blockParts, textLines, type Isolates, type TextBlock } from './block-cutter';
 
 /**
  * The deepest indent shown, in characters: a line indented further shows its depth in that

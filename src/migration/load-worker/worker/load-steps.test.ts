@@ -1,9 +1,9 @@
-import { decodeJson } from '../../json';
-import type { MigrationData } from '../migration-data';
-import { cardRows } from '../presentation';
-import { loadNow } from './load-client';
+import { decodeJson } from '../../../json';
+import type { MigrationData } from '../../migration-data';
+import { cardRows } from '../../presentation';
+import { loadNow } from '../testing';
 import { BATCH_ROWS, FIRST_SCREEN_ROWS, jsonBoxText, loadSteps } from './load-steps';
-import type { WorkerMessage } from './protocol';
+import type { WorkerMessage } from '../protocol';
 
 function steps(reply: string): WorkerMessage[] {
   return [...loadSteps({ type: 'load', load: 7, reply, listWidth: 380 }, () => undefined)];

@@ -1,6 +1,6 @@
-import type { JsonDecodeError } from '../json';
-import { describeChar } from '../json/errors';
-import { TextBuilder } from '../json/text-builder';
+import type { JsonDecodeError } from '../../json';
+import { describeChar } from '../../json';
+import { TextBuilder } from '../../json';
 import { SECRET_MASK, isSecretKey, mayEndSecretKey } from './secrets';
 
 /** A reply text as the error view shows it while its secrets are masked. */

@@ -1,11 +1,11 @@
-import { linesFragment, partsFragment } from './block-nodes';
+import { linesFragment, partsFragment } from './block-fragments';
 import {
   isolatesWithin,
   jsonStringIsolates,
   shownText,
   type Isolates,
   type TextBlock,
-} from './text-blocks';
+} from './block-cutter';
 
 /** Isolated parts built with the first paint; blocks beyond them are built as they near the view. */
 const EAGER_PARTS = 4_000;

@@ -3,7 +3,7 @@
  * until the user reveals it, and whether a value holds one at any depth. The raw scan of broken
  * replies (`raw-secrets.ts`), the cards and the JSON box all ask this module.
  */
-import { isJsonObject, isNested, type JsonValue } from '../json';
+import { isJsonObject, isNested, type JsonValue } from '../../json';
 
 /** What a secret value shows as until the user reveals it: eight bullets. */
 export const SECRET_MASK = '\u2022'.repeat(8);

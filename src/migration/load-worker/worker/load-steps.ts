@@ -5,13 +5,13 @@ import {
   isJsonObject,
   jsonKind,
   type JsonValue,
-} from '../../json';
-import type { MigrationData } from '../migration-data';
-import { cardRows, type CardRow } from '../presentation';
-import { maskedDecodeFault, rawSecretRanges } from '../raw-secrets';
-import { secretMask } from '../secrets';
-import { packRows } from './card-wire';
-import type { JsonText, LoadRequest, RowBatch, TopLevelKind, WorkerMessage } from './protocol';
+} from '../../../json';
+import type { MigrationData } from '../../migration-data';
+import { cardRows, type CardRow } from '../../presentation';
+import { maskedDecodeFault, rawSecretRanges } from '../../presentation';
+import { secretMask } from '../../presentation';
+import { packRows } from '../card-wire';
+import type { JsonText, LoadRequest, RowBatch, TopLevelKind, WorkerMessage } from '../protocol';
 
 /** Cards in the first batch of a load: more than a tall phone screen shows. */
 export const FIRST_SCREEN_ROWS = 40;

@@ -1,8 +1,8 @@
 import { computed, signal, type Signal } from '@angular/core';
-import { cardEstimate } from '../card-height';
-import type { CardRow } from '../presentation';
-import { packedCount, packedSecret, unpackRow } from './card-wire';
-import type { JsonText, RowBatch } from './protocol';
+import { cardEstimate } from '../../presentation';
+import type { CardRow } from '../../presentation';
+import { packedCount, packedSecret, unpackRow } from '../card-wire';
+import type { JsonText, RowBatch } from '../protocol';
 
 /** Asks for the JSON box's text with the secrets of `revealed` shown. */
 export type JsonTextSource = (revealed: readonly string[]) => Promise<string | null>;

@@ -1,4 +1,4 @@
-import { TextBuilder } from '../json/text-builder';
+import { TextBuilder } from '../../json';
 
 /**
  * The direction a text takes from its first strong character, as the browser's `dir="auto"`

@@ -1,6 +1,6 @@
-import type { MigrationData } from '../migration-data';
+import type { MigrationData } from '../../migration-data';
 import { jsonTextAnswer, loadSteps } from './load-steps';
-import { transferables, type PageMessage, type WorkerMessage } from './protocol';
+import { transferables, type PageMessage, type WorkerMessage } from '../protocol';
 
 // The load's worker: decodes reply texts and works out their cards and JSON text, so that the
 // page's thread only draws. It holds the latest load's configuration for the JSON box's text

@@ -4,7 +4,7 @@
  * the cards from the start. A card that has been drawn is placed by its measured height instead.
  */
 
-import { holdsSecret, type CardRow } from './presentation';
+import { holdsSecret, type CardRow } from './card-rows';
 
 /** The card's box around its texts: padding above and below. */
 const CARD_PADDING = 24;

@@ -1,8 +1,8 @@
-import { PERFORMANCE_MARKS } from '../../performance-marks';
-import type { MigrationData } from '../migration-data';
+import { PERFORMANCE_MARKS } from '../../../performance-marks';
+import type { MigrationData } from '../../migration-data';
 import { LoadedConfiguration } from './loaded-configuration';
-import { jsonBoxText, jsonTextAnswer, loadSteps } from './load-steps';
-import type { LoadFailure, LoadRequest, PageMessage, WorkerMessage } from './protocol';
+import { jsonTextAnswer, loadSteps } from '../worker/load-steps';
+import type { LoadFailure, LoadRequest, PageMessage, WorkerMessage } from '../protocol';
 
 /**
  * What a reply text turned out to be: a configuration (still filling) or why there is none; or
@@ -36,11 +36,11 @@ export type WorkerFactory = () => Worker | null;
 
 const moduleWorker: WorkerFactory = () =>
   typeof Worker === 'function'
-    ? new Worker(new URL('./load.worker', import.meta.url), { type: 'module' })
+    ? new Worker(new URL('../worker/load.worker', import.meta.url), { type: 'module' })
     : null;
 
 /** The width the cards are laid out in before layout: the screen less the view's padding. */
-const screenListWidth = () => Math.max(0, (globalThis.innerWidth || 360) - 32);
+export const screenListWidth = () => Math.max(0, (globalThis.innerWidth || 360) - 32);
 
 /**
  * The page's side of the load's worker. `load` hands a reply text over and settles with the
@@ -256,25 +256,4 @@ export function mainThreadBackend(deliver: (message: WorkerMessage) => void): Ba
       data = null;
     },
   };
-}
-
-/**
- * The load's steps on `reply` at once, on the page's own thread: for texts the app makes itself
- * and small ones, where handing them over would cost more than the work.
- */
-export function loadNow(reply: string, listWidth: number = screenListWidth()): ReplyOutcome {
-  let data: MigrationData | null = null;
-  let loaded: LoadedConfiguration | null = null;
-  const source = async (revealed: readonly string[]) => jsonBoxText(data!, new Set(revealed));
-  const request: LoadRequest = { type: 'load', load: 0, reply, listWidth };
-  for (const step of loadSteps(request, (decoded) => (data = decoded))) {
-    if (step.type === 'failure') return { failure: step };
-    if (step.type === 'rows') {
-      if (loaded === null) loaded = new LoadedConfiguration(step, listWidth, source);
-      else loaded.addBatch(step);
-    } else if (step.type === 'json-text') {
-      loaded?.addJsonText(step);
-    }
-  }
-  return { data: loaded! };
 }

@@ -1,4 +1,4 @@
-import { JsonDecodeError, decodeJson } from '../json';
+import { JsonDecodeError, decodeJson } from '../../json';
 import { maskedDecodeFault, maskedRawText, rawSecretRanges } from './raw-secrets';
 import { SECRET_MASK as M } from './secrets';
 

@@ -1,7 +1,7 @@
 import { LONG_VALUES, LoadClient, type ReplyOutcome } from './load-client';
-import { BATCH_ROWS, FIRST_SCREEN_ROWS, jsonTextAnswer, loadSteps } from './load-steps';
-import type { MigrationData } from '../migration-data';
-import type { PageMessage, WorkerMessage } from './protocol';
+import { BATCH_ROWS, FIRST_SCREEN_ROWS, jsonTextAnswer, loadSteps } from '../worker/load-steps';
+import type { MigrationData } from '../../migration-data';
+import type { PageMessage, WorkerMessage } from '../protocol';
 
 type Behaviour = 'works' | 'never answers' | 'fails to load' | 'breaks after the first screen';
 

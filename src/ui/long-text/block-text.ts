@@ -12,7 +12,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { BlockElements } from './block-elements';
-import { BlockCutter, type Isolates } from './text-blocks';
+import { BlockCutter, type Isolates } from './block-cutter';
 import { textDirection } from './text-direction';
 import { caretAt, charsBefore, lineAt, textPosition } from './text-geometry';
 

@@ -1,0 +1,13 @@
+// Scrolling that belongs to the user: which items of a windowed list stand where, the hold at a
+// view's end while content still arrives, and the place kept across a change of size.
+export { EndHold, type FrameClock, type ScrollBox } from './end-hold';
+export { ScrollPlace, type PlaceSource } from './scroll-place';
+export {
+  firstScreenPlacement,
+  flowPlacement,
+  spaceToCome,
+  withKeptItem,
+  withListEnds,
+  type FlowPlacement,
+  type ListItem,
+} from './window-placement';
