@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { BUILD_DIR as BUILD } from '../scripts/build-dir.mjs';
 import { COMPILE_HINT } from '../scripts/compile-hints.mjs';
+import { SAMPLE, openWithConfig } from './app';
 
 /**
  * Texts in the build that look like URLs but are never fetched: XML namespace names, and the
@@ -41,4 +42,29 @@ test('every script of the production build is marked for compiling as it loads',
   expect(scripts.length).toBeGreaterThan(1);
   const unmarked = scripts.filter((file) => !readFileSync(file, 'utf8').startsWith(COMPILE_HINT));
   expect(unmarked).toEqual([]);
+});
+
+test('the production build ships fonts as woff2 only, every one it names, and no icon file', () => {
+  const files = filesBelow(BUILD).map((file) => file.slice(BUILD.length + 1));
+  expect(files.filter((file) => /\.(woff|ico)$/.test(file) || /favicon/i.test(file))).toEqual([]);
+  const css = files
+    .filter((file) => file.endsWith('.css'))
+    .map((file) => readFileSync(join(BUILD, file), 'utf8'))
+    .join('\n');
+  const named = [...css.matchAll(/url\("?\.\/(media\/[^")]+)"?\)/g)].map(([, path]) => path);
+  // Roboto in 3 weights, each in its 9 subsets.
+  expect(named.filter((path) => path.endsWith('.woff2'))).toHaveLength(27);
+  expect(named.filter((path) => !files.includes(path))).toEqual([]);
+  expect(named.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
+});
+
+test('the page draws its text in Roboto from those files @core', async ({ page }) => {
+  await openWithConfig(page, SAMPLE);
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.family.replace(/"/g, '') === 'Roboto' && face.status === 'loaded')
+      .map((face) => face.weight);
+  });
+  expect(new Set(loaded)).toEqual(new Set(['400', '500', '700']));
 });

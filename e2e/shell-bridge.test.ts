@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { BUILD_DIR } from '../scripts/build-dir.mjs';
-import { SAMPLE, loaded } from './app';
+import { webBuildPolicy } from '../scripts/android/page-policy.mjs';
+import { SAMPLE, loaded, recordConsole } from './app';
 
 /** The origin the Android shell serves the app under. */
 const SHELL = 'https://appassets.androidplatform.net';
@@ -37,6 +38,8 @@ interface ShellOptions {
   postPortOnLoad?: boolean;
   /** Requests left unanswered, by their order of arrival over all ports (1 for the first). */
   unanswered?: number[];
+  /** Whether the shell knows "setSecretShown" (an older one does not). */
+  knowsSecretShown?: boolean;
 }
 
 /** The stand-in shell's controls inside the page. */
@@ -58,9 +61,9 @@ declare global {
 
 /**
  * Plays the Android shell: serves the production build under the shell's origin as the shell's
- * request interceptor does (a path that names no file gives index.html), and once the page has
- * loaded posts it one end of a real MessageChannel, answering requests on the other end per the
- * bridge protocol.
+ * request interceptor does (a path that names no file gives index.html; the page and its scripts
+ * with the page's policy as a header), and once the page has loaded posts it one end of a real
+ * MessageChannel, answering requests on the other end per the bridge protocol.
  */
 async function openInShell(
   page: Page,
@@ -73,13 +76,14 @@ async function openInShell(
     if (path === '' || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
       file = join(BUILD_DIR, 'index.html');
     }
-    return route.fulfill({
-      body: readFileSync(file),
-      contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-    });
+    const contentType = TYPES[extname(file)] ?? 'application/octet-stream';
+    const policy = /^text\/(html|javascript)$/.test(contentType)
+      ? { 'Content-Security-Policy': webBuildPolicy(BUILD_DIR) }
+      : undefined;
+    return route.fulfill({ body: readFileSync(file), contentType, headers: policy });
   });
   await page.addInitScript(
-    ({ config, postPortOnLoad, unanswered }) => {
+    ({ config, postPortOnLoad, unanswered, knowsSecretShown }) => {
       const record: ShellRecord = { requests: [], clipboard: [] };
       const held: (() => void)[] = [];
       let latest: MessagePort | null = null;
@@ -94,8 +98,10 @@ async function openInShell(
         ) {
           reply({ outcome: 'success', value: config });
         } else if (
-          request.channel === 'com.durnavik.quendalo/clipboard' &&
-          request.method === 'setText'
+          (request.channel === 'com.durnavik.quendalo/clipboard' && request.method === 'setText') ||
+          (knowsSecretShown &&
+            request.channel === 'com.durnavik.quendalo/migration' &&
+            request.method === 'setSecretShown')
         ) {
           reply({ outcome: 'success', value: null });
         } else {
@@ -134,6 +140,7 @@ async function openInShell(
       config,
       postPortOnLoad: options.postPortOnLoad ?? true,
       unanswered: options.unanswered ?? [],
+      knowsSecretShown: options.knowsSecretShown ?? true,
     },
   );
   await page.goto(`${SHELL}/`);
@@ -152,9 +159,13 @@ async function requestsReceived(page: Page, count: number): Promise<void> {
 
 test.describe('inside the Android shell @core', () => {
   test('the configuration comes over the message port and shows', async ({ page }) => {
+    // With the policy as a header, as the shell sends it: the worker must run under it too.
+    const console = recordConsole(page);
     const outside: string[] = [];
+    const workers: string[] = [];
     page.on('request', (request) => {
       if (!request.url().startsWith(`${SHELL}/`)) outside.push(request.url());
+      if (/\/worker-[\w-]+\.js$/.test(request.url())) workers.push(request.url());
     });
     await openInShell(page, SAMPLE);
     await loaded(page);
@@ -176,6 +187,8 @@ test.describe('inside the Android shell @core', () => {
       },
     ]);
     expect(outside).toEqual([]);
+    expect(workers).toHaveLength(1);
+    expect(console).toEqual([]);
   });
 
   test('a shell without a configuration gives the empty view; a reload asks again', async ({
@@ -202,6 +215,89 @@ test.describe('inside the Android shell @core', () => {
         { text: '192.168.40.17', sensitive: false },
       ]);
     await expect(page.locator('mat-snack-bar-container')).toHaveText('cloudToken kopiert');
+  });
+});
+
+const SECRET = 'qdl_live_7f3a9c2e81b64d0f95e2a4c8d1b7e630';
+const MASK = '\u2022'.repeat(8);
+const tokenValue = (page: Page) => page.getByRole('listitem').nth(2).locator('.value');
+
+/** What the page told the shell through "setSecretShown", in order. */
+async function secretShownCalls(page: Page): Promise<unknown[]> {
+  return (await shellRecord(page)).requests
+    .filter((request) => request.method === 'setSecretShown')
+    .map((request) => request.arguments);
+}
+
+/** The page hides, as when the app leaves the foreground, and shows again. */
+async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+test.describe('the shell keeps a revealed secret out of captures @core', () => {
+  test('a reveal waits for the shell; a mask, a reload and a hidden page each tell it', async ({
+    page,
+  }) => {
+    // The first setSecretShown (request 2) stays unanswered until the test answers it.
+    await openInShell(page, SAMPLE, { unanswered: [2] });
+    await loaded(page);
+    await page.getByRole('button', { name: 'Wert anzeigen' }).click();
+    await expect.poll(() => secretShownCalls(page)).toEqual([true]);
+    await expect(tokenValue(page)).toHaveText(MASK);
+    await shell(page, 'answerHeld');
+    await expect(tokenValue(page)).toHaveText(SECRET);
+
+    await page.getByRole('button', { name: 'Wert verbergen' }).click();
+    await expect(tokenValue(page)).toHaveText(MASK);
+    await expect.poll(() => secretShownCalls(page)).toEqual([true, false]);
+
+    await page.getByRole('button', { name: 'Wert anzeigen' }).click();
+    await expect(tokenValue(page)).toHaveText(SECRET);
+    await reload(page);
+    await loaded(page);
+    await expect(tokenValue(page)).toHaveText(MASK);
+    await expect.poll(() => secretShownCalls(page)).toEqual([true, false, true, false]);
+
+    await page.getByRole('button', { name: 'Wert anzeigen' }).click();
+    await expect(tokenValue(page)).toHaveText(SECRET);
+    await hideAndShow(page);
+    await expect(tokenValue(page)).toHaveText(MASK);
+    await expect
+      .poll(() => secretShownCalls(page))
+      .toEqual([true, false, true, false, true, false]);
+  });
+
+  test('the raw box of a broken reply tells the shell too, and a page hidden mid-reveal shows nothing', async ({
+    page,
+  }) => {
+    const raw = page.getByRole('region', { name: 'Raw JSON' });
+    await openInShell(page, '{"token": "tok-RAW",}', { unanswered: [2] });
+    await loaded(page);
+    await page.getByRole('button', { name: 'Wert anzeigen' }).click();
+    await expect.poll(() => secretShownCalls(page)).toEqual([true]);
+    // Hidden before the shell answered: the reveal never comes, and the shell is told at once.
+    await hideAndShow(page);
+    await shell(page, 'answerHeld');
+    await expect.poll(() => secretShownCalls(page)).toEqual([true, false]);
+    await expect(raw).not.toContainText('tok-RAW');
+    await page.getByRole('button', { name: 'Wert anzeigen' }).click();
+    await expect(raw).toContainText('tok-RAW');
+    await page.getByRole('button', { name: 'Wert verbergen' }).click();
+    await expect(raw).not.toContainText('tok-RAW');
+    await expect.poll(() => secretShownCalls(page)).toEqual([true, false, true, false]);
+  });
+
+  test('an older shell without the method: the secret is revealed anyway', async ({ page }) => {
+    await openInShell(page, SAMPLE, { knowsSecretShown: false });
+    await loaded(page);
+    await page.getByRole('button', { name: 'Wert anzeigen' }).click();
+    await expect(tokenValue(page)).toHaveText(SECRET);
+    expect(await secretShownCalls(page)).toEqual([true]);
   });
 });
 

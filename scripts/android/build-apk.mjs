@@ -35,6 +35,8 @@ import { ensurePackages, run, tools } from './toolchain.mjs';
 import { compileJava7, compileStubs, javaFiles } from './java.mjs';
 import { MIN_SDK, TARGET_SDK, floorFault } from './sdk-levels.mjs';
 import { webViewFloor, writeWebViewFloorSource } from './webview-floor.mjs';
+import { webBuildPolicy, writePagePolicySource } from './page-policy.mjs';
+import { appShellColors, colorsResource, writeShellColorsSource } from './shell-colors.mjs';
 import { amendPermission, digestsResource, gateManifest, parseDigests } from './sender-gate.mjs';
 const ANDROID = 'android';
 const MAIN = join(ANDROID, 'src/main');
@@ -119,11 +121,18 @@ function build() {
   const shutOut = floorFault(floor, MIN_SDK);
   if (shutOut) throw new Error(`The WebView floor shuts phones out: ${shutOut}`);
   const floorSource = writeWebViewFloorSource(join(work, 'generated'), floor);
+  // The page's content security policy, from the built index.html, for the asset server's header.
+  const policySource = writePagePolicySource(join(work, 'generated'), webBuildPolicy(web));
+  // The native screens' colours, from the app's colour tokens.
+  const colors = appShellColors();
+  const colorsSource = writeShellColorsSource(join(work, 'generated'), colors);
   const senders = parseDigests(process.env.QUENDALO_ALLOWED_SENDERS);
   const gateSource = writeSenderGateSource(join(work, 'generated'), senders !== null);
   compileJava7(t, [stubs, t.jsonJar], classes, [
     ...javaFiles(join(MAIN, 'java')),
     floorSource,
+    policySource,
+    colorsSource,
     gateSource,
   ]);
   const dex = join(work, 'classes.dex');
@@ -160,7 +169,12 @@ function build() {
   cpSync(web, join(assets, 'web'), { recursive: true });
   const resZip = join(work, 'res.zip');
   run(t.aapt2, ['compile', '--dir', join(MAIN, 'res'), '-o', resZip]);
-  const compiled = [resZip];
+  const colorValues = join(work, 'color-res', 'values');
+  mkdirSync(colorValues, { recursive: true });
+  writeFileSync(join(colorValues, 'colors.xml'), colorsResource(colors));
+  const colorsFlat = join(work, 'color-res.zip');
+  run(t.aapt2, ['compile', '--dir', join(work, 'color-res'), '-o', colorsFlat]);
+  const compiled = [resZip, colorsFlat];
   let manifest = join(MAIN, 'AndroidManifest.xml');
   if (senders !== null) {
     // The sender gate: the digests as a string array, the filters on the guarded alias.

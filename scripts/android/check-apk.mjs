@@ -19,6 +19,8 @@ import {
   parseDigests,
 } from './sender-gate.mjs';
 import { VERSION_READS, floorInDex, webViewFloor } from './webview-floor.mjs';
+import { javaString, policyOfPage } from './page-policy.mjs';
+import { SHELL_COLORS, appShellColors } from './shell-colors.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -251,6 +253,84 @@ const dexPath = join(tmpDex, 'classes.dex');
 const dexBytes = readFileSync(dexPath).toString('latin1');
 const dump = run(t.dexdump, ['-d', dexPath]);
 rmSync(tmpDex, { recursive: true, force: true });
+
+check('web build inside: fonts as woff2 only, no .woff and no icon file', () => {
+  const unwanted = entries.filter(
+    (e) => e.startsWith('assets/web/') && (/\.(woff|ico)$/.test(e) || /favicon/i.test(e)),
+  );
+  return unwanted.length === 0 ? null : `the APK carries ${unwanted.join(', ')}`;
+});
+
+check("dex: the asset server's policy header is the packaged page's meta policy", () => {
+  const policy = policyOfPage(run(t.unzip, ['-p', apk, 'assets/web/index.html']));
+  if (!dump.includes('"Content-Security-Policy"')) return 'no Content-Security-Policy header';
+  // dexdump prints a string constant as the Java literal would spell it, escapes aside.
+  const field = /name\s+: 'CONTENT_SECURITY_POLICY'[^]*?value\s+: "((?:[^"\\]|\\.)*)"/.exec(dump);
+  if (!field) return 'no CONTENT_SECURITY_POLICY constant in the dex';
+  return field[1] === javaString(policy).slice(1, -1) || field[1] === policy
+    ? null
+    : `the dex's policy "${field[1]}" is not the page's "${policy}"`;
+});
+
+/** The class of a method as dexdump names it ("com.x.Y.name:(…)V" gives "com.x.Y"). */
+const ownerOf = (method) =>
+  method.name.slice(0, method.name.lastIndexOf('.', method.name.indexOf(':')));
+
+check('dex: each capture protection call sits in the helper of its level', () => {
+  const methods = parseDexdump(dump).methods;
+  const wanted = [
+    ['Landroid/view/View;.setContentSensitivity:(I)V', 'com.durnavik.quendalo.Api35'],
+    ['Landroid/view/View;.setImportantForContentCapture:(I)V', 'com.durnavik.quendalo.Api30'],
+    ['Landroid/view/View;.setImportantForAutofill:(I)V', 'com.durnavik.quendalo.Api26'],
+  ];
+  const faults = wanted.flatMap(([ref, helper]) => {
+    const callers = methods.filter((m) => m.lines.some((line) => line.includes(ref))).map(ownerOf);
+    return callers.length > 0 && callers.every((c) => c === helper)
+      ? []
+      : [`${ref} called from [${callers.join(', ')}], not ${helper}`];
+  });
+  const secure = methods.some(
+    (m) =>
+      m.lines.some((line) => line.includes('Landroid/view/Window;.clearFlags:(I)V')) &&
+      m.lines.some((line) => line.includes('Landroid/view/Window;.addFlags:(I)V')),
+  );
+  if (!secure) faults.push('no method both sets and clears the window flag');
+  // Screenshots stay allowed until a secret shows: the window flag is set nowhere else.
+  const elsewhere = methods
+    .filter((m) => m.lines.some((line) => line.includes('Landroid/view/Window;.addFlags:(I)V')))
+    .map(ownerOf)
+    .filter((owner) => owner !== 'com.durnavik.quendalo.CaptureShield');
+  if (elsewhere.length > 0) faults.push(`the window flag is also set in ${elsewhere.join(', ')}`);
+  return faults.length === 0 ? null : faults.join('; ');
+});
+
+check("resources and dex: the native screens' colours are the app's colour tokens", () => {
+  const colors = appShellColors();
+  const values = run(t.aapt, ['dump', '--values', 'resources', apk]);
+  const faults = [];
+  for (const { resource, constant, token } of SHELL_COLORS) {
+    const argb = `ff${colors.get(token).slice(1)}`;
+    if (resource) {
+      const entry = new RegExp(`:color/${resource}: t=0x1[c-f] d=0x([0-9a-f]{8})`).exec(values);
+      if (entry?.[1] !== argb) faults.push(`@color/${resource} is ${entry?.[1]}, not ${argb}`);
+    }
+    const field = new RegExp(
+      `name\\s+: '${constant}'\\s+type\\s+: 'I'[^]*?value\\s+: (-?\\d+)`,
+    ).exec(dump.slice(dump.indexOf("Class descriptor  : 'Lcom/durnavik/quendalo/ShellColors;'")));
+    const wanted = parseInt(argb, 16) | 0;
+    if (Number(field?.[1]) !== wanted) faults.push(`${constant} is ${field?.[1]}, not ${wanted}`);
+  }
+  return faults.length === 0 ? null : faults.join('; ');
+});
+
+check(
+  'dex: back is left to the platform (predictive back at targetSdk 36 calls no app code)',
+  () => {
+    const own = ['onBackPressed', 'onKeyDown', 'OnBackInvoked', 'OnBackPressedCallback'];
+    const found = own.filter((name) => dexBytes.includes(name));
+    return found.length === 0 ? null : `the dex handles back itself: ${found.join(', ')}`;
+  },
+);
 
 check('dex: no logging, no JavaScript interface, no console output or stack traces', () => {
   const banned = [

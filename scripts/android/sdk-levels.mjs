@@ -2,7 +2,7 @@
 // updates go: the lowest WebView the web build needs must be one that every admitted phone can get.
 
 export const MIN_SDK = 24;
-export const TARGET_SDK = 35;
+export const TARGET_SDK = 36;
 
 /**
  * The last Chrome (and Android System WebView) major version released for each API level that

@@ -1,7 +1,8 @@
 // The Android app's tests: the JVM tests of the shell's plain-Java core (JUnit 5; those tagged
-// small-heap in a second JVM with a 32 MiB heap), the tests of the member-list checker, the
-// WebView floor rule and the sender gate's setting, then an APK built from the current web build
-// and the checks of that APK, and once more with the opt-in sender gate.
+// small-heap in a second JVM with a 32 MiB heap), the tests of the build scripts (the member-list
+// checker, the WebView floor rule, the sender gate's setting, the page's policy, the shell's
+// colours) and of the device check's screen reading and no-device answer, then an APK built from
+// the current web build and the checks of that APK, and once more with the opt-in sender gate.
 // Usage: node scripts/android/test-android.mjs [--web DIR] [--out APK]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -67,6 +68,10 @@ const checker = step(process.execPath, [
   'scripts/android/dex-members.test.mjs',
   'scripts/android/sdk-levels.test.mjs',
   'scripts/android/sender-gate.test.mjs',
+  'scripts/android/page-policy.test.mjs',
+  'scripts/android/shell-colors.test.mjs',
+  'scripts/android/device-screen.test.mjs',
+  'scripts/android/device-check.test.mjs',
 ]);
 const built = step(process.execPath, [
   'scripts/android/build-apk.mjs',

@@ -24,9 +24,9 @@ function installed(pkg) {
   }).stdout?.includes('install ok installed');
 }
 
-/** Installs what is missing, or stops with one line that says what to install. */
-export function ensurePackages() {
-  const missing = PACKAGES.filter((pkg) => !installed(pkg));
+/** Installs what is missing of `packages`, or stops with one line that says what to install. */
+export function ensurePackages(packages = PACKAGES) {
+  const missing = packages.filter((pkg) => !installed(pkg));
   if (missing.length === 0) return;
   const canInstall =
     process.getuid?.() === 0 && spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;

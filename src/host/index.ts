@@ -4,8 +4,10 @@ export { CALL_TIME_LIMIT_MS } from './time-limit';
 export {
   GET_MIGRATION_CONFIG,
   MIGRATION_CHANNEL_NAME,
+  SET_SECRET_SHOWN,
   migrationChannel,
 } from './migration-channel';
+export { SecretShownReport } from './secret-shown-report';
 export {
   CLIPBOARD_TIME_LIMIT_MS,
   writeClipboardText,

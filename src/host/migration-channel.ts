@@ -11,6 +11,12 @@ export const MIGRATION_CHANNEL_NAME = 'com.durnavik.quendalo/migration';
 export const GET_MIGRATION_CONFIG = 'getMigrationConfig';
 
 /**
+ * The method that tells the host whether at least one secret is revealed (a boolean argument):
+ * while one is, the host keeps the screen out of screenshots, recordings and capture.
+ */
+export const SET_SECRET_SHOWN = 'setSecretShown';
+
+/**
  * The transport, chosen once: the shell's bridge inside the Android app, else the preview host.
  * Either way every call ends within the channel time limit (the bridge keeps its own).
  */

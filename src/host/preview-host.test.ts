@@ -1,3 +1,4 @@
+import type { HostChannel } from './host-channel';
 import { HostError, MissingHandlerError } from './host-errors';
 import { PreviewHostChannel } from './preview-host';
 
@@ -34,6 +35,14 @@ describe('PreviewHostChannel', () => {
   ])('?%s fails with its error', async (query, kind) => {
     await expect(host(query).invokeMethod('getMigrationConfig')).rejects.toBeInstanceOf(kind);
   });
+
+  it.each(['config=x', 'noHandler', 'hostError=DOWN'])(
+    'accepts setSecretShown whatever ?%s says of the configuration',
+    async (query) => {
+      const channel: HostChannel = host(query);
+      await expect(channel.invokeMethod('setSecretShown', true)).resolves.toBeNull();
+    },
+  );
 
   it('has no handler for other methods', async () => {
     await expect(host('config=x').invokeMethod('other')).rejects.toEqual(

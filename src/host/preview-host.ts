@@ -1,8 +1,10 @@
 import type { HostChannel } from './host-channel';
 import { HostError, MissingHandlerError } from './host-errors';
 
-/** The one method the preview host answers. */
+/** The method the preview host answers from the page's URL. */
 const ANSWERED_METHOD = 'getMigrationConfig';
+/** Accepted and answered with nothing: a browser has no screen capture to keep a secret from. */
+const ACCEPTED_METHOD = 'setSecretShown';
 
 /** The message of the preview host's error reply (`hostError=CODE`). */
 export const PREVIEW_ERROR_MESSAGE = 'Preview host error reply';
@@ -18,7 +20,8 @@ export const PREVIEW_ERROR_MESSAGE = 'Preview host error reply';
  * - `configFile=PATH`: the body of a same-origin GET of PATH, as text;
  * - none of these: nothing (null).
  *
- * They are tried in that order. Any other method has no handler.
+ * They are tried in that order. "setSecretShown" is accepted with nothing as its reply; any
+ * other method has no handler.
  */
 export class PreviewHostChannel implements HostChannel {
   constructor(
@@ -30,6 +33,7 @@ export class PreviewHostChannel implements HostChannel {
   ) {}
 
   async invokeMethod(method: string): Promise<unknown> {
+    if (method === ACCEPTED_METHOD) return null;
     if (method !== ANSWERED_METHOD) {
       throw new MissingHandlerError(method, this.name);
     }

@@ -11,7 +11,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
-import { migrationChannel, type HostChannel } from '../../host';
+import { SecretShownReport, migrationChannel, type HostChannel } from '../../host';
 import { CopyToClipboard } from '../notices';
 import { DataView } from './data-view';
 import { EmptyView } from './empty-view';
@@ -53,6 +53,9 @@ export class MigrationDataScreen implements OnInit {
   /** The screen's one state; only `state` writes it, the template reads it. */
   private readonly stateCell = signal<ScreenState>(INITIAL_STATE);
   private readonly state = this.createState();
+  private readonly secretShown = new SecretShownReport(this.channel);
+  /** Counts every masking of all secrets (a new state, the page hidden): a reveal under way then stops. */
+  private maskings = 0;
 
   protected readonly screen = this.stateCell.asReadonly();
   /** Revealed secrets; every state change (so every load) hides them again. */
@@ -75,6 +78,8 @@ export class MigrationDataScreen implements OnInit {
       if (document.visibilityState !== 'hidden') return;
       this.revealed.set(new Set());
       this.rawRevealed.set(false);
+      this.maskings++;
+      this.reportShown();
     };
     document.addEventListener('visibilitychange', hidden);
     inject(DestroyRef).onDestroy(() => {
@@ -83,9 +88,20 @@ export class MigrationDataScreen implements OnInit {
     });
   }
 
-  /** Creates the screen's state, which writes its every change into the screen's signal. */
+  /**
+   * Creates the screen's state, which writes its every change into the screen's signal. Every
+   * change masks every secret again (the linked signals follow the state), and the host hears so.
+   */
   createState(): MigrationDataScreenState {
-    return new MigrationDataScreenState(this.channel, this.stateCell);
+    const cell = this.stateCell;
+    const masking = Object.assign(() => cell(), {
+      set: (state: ScreenState) => {
+        cell.set(state);
+        this.maskings++;
+        this.reportShown();
+      },
+    });
+    return new MigrationDataScreenState(this.channel, masking);
   }
 
   ngOnInit(): void {
@@ -108,11 +124,39 @@ export class MigrationDataScreen implements OnInit {
     this.state.reload();
   }
 
-  protected toggleReveal(key: string): void {
+  protected async toggleReveal(key: string): Promise<void> {
+    const reveal = !this.revealed().has(key);
+    if (reveal && !(await this.mayReveal())) return;
     this.revealed.update((keys) => {
       const next = new Set(keys);
-      if (!next.delete(key)) next.add(key);
+      if (reveal) next.add(key);
+      else next.delete(key);
       return next;
     });
+    this.reportShown();
+  }
+
+  protected async toggleRawReveal(): Promise<void> {
+    const reveal = !this.rawRevealed();
+    if (reveal && !(await this.mayReveal())) return;
+    this.rawRevealed.set(reveal);
+    this.reportShown();
+  }
+
+  /**
+   * Tells the host that a secret is about to show and waits for its answer, so that the screen
+   * is out of captures before the secret is drawn. False when everything was masked meanwhile.
+   */
+  private async mayReveal(): Promise<boolean> {
+    const maskings = this.maskings;
+    await this.secretShown.shown(true);
+    if (maskings === this.maskings) return true;
+    this.reportShown();
+    return false;
+  }
+
+  /** Tells the host whether a secret shows now. */
+  private reportShown(): void {
+    void this.secretShown.shown(this.revealed().size > 0 || this.rawRevealed());
   }
 }

@@ -20,6 +20,8 @@ public class Activity extends android.view.ContextThemeWrapper {
     public boolean isFinishing() { throw new RuntimeException("Stub!"); }
     public Intent getIntent() { throw new RuntimeException("Stub!"); }
     public void setIntent(Intent newIntent) { throw new RuntimeException("Stub!"); }
+    public void setTitle(CharSequence title) { throw new RuntimeException("Stub!"); }
+    public final CharSequence getTitle() { throw new RuntimeException("Stub!"); }
     public void setContentView(View view) { throw new RuntimeException("Stub!"); }
     public final void runOnUiThread(Runnable action) { throw new RuntimeException("Stub!"); }
 }

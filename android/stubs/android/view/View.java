@@ -15,6 +15,15 @@ public class View {
     public boolean performAccessibilityAction(int action, android.os.Bundle arguments) { throw new RuntimeException("Stub!"); }
     public boolean post(Runnable action) { throw new RuntimeException("Stub!"); }
     public void setAccessibilityHeading(boolean isHeading) { throw new RuntimeException("Stub!"); }
+    public static final int IMPORTANT_FOR_AUTOFILL_AUTO = 0;
+    public static final int IMPORTANT_FOR_AUTOFILL_NO_EXCLUDE_DESCENDANTS = 8;
+    public void setImportantForAutofill(int mode) { throw new RuntimeException("Stub!"); }
+    public static final int IMPORTANT_FOR_CONTENT_CAPTURE_AUTO = 0;
+    public static final int IMPORTANT_FOR_CONTENT_CAPTURE_NO_EXCLUDE_DESCENDANTS = 8;
+    public void setImportantForContentCapture(int mode) { throw new RuntimeException("Stub!"); }
+    public static final int CONTENT_SENSITIVITY_AUTO = 0;
+    public static final int CONTENT_SENSITIVITY_SENSITIVE = 1;
+    public final void setContentSensitivity(int mode) { throw new RuntimeException("Stub!"); }
 
     public interface OnClickListener {
         void onClick(View v);

@@ -1,6 +1,7 @@
 package com.durnavik.quendalo;
 
 import android.content.pm.PackageInfo;
+import android.view.View;
 import android.webkit.WebView;
 
 /**
@@ -14,5 +15,11 @@ final class Api26 {
     static String webViewVersionName() {
         PackageInfo webViewPackage = WebView.getCurrentWebViewPackage();
         return webViewPackage == null ? null : webViewPackage.versionName;
+    }
+
+    /** With {@code out}, nothing in {@code view} is offered to autofill services; else the default. */
+    static void keepOutOfAutofill(View view, boolean out) {
+        view.setImportantForAutofill(out ? View.IMPORTANT_FOR_AUTOFILL_NO_EXCLUDE_DESCENDANTS
+                : View.IMPORTANT_FOR_AUTOFILL_AUTO);
     }
 }

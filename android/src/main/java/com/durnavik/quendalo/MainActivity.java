@@ -12,7 +12,6 @@ import android.os.SystemClock;
 import android.view.View;
 import android.view.ViewGroup;
 import android.view.WindowInsets;
-import android.view.WindowManager;
 import android.webkit.CookieManager;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
@@ -24,6 +23,8 @@ import com.durnavik.quendalo.core.migration.ConfigKeeper;
 import com.durnavik.quendalo.core.migration.HeldConfig;
 import com.durnavik.quendalo.core.migration.MigrationConfigHandler;
 import com.durnavik.quendalo.core.migration.MigrationIntent;
+import com.durnavik.quendalo.core.secrets.CaptureProtection;
+import com.durnavik.quendalo.core.secrets.SecretShownHandler;
 import com.durnavik.quendalo.core.webview.RendererPolicy;
 import com.durnavik.quendalo.core.webview.StartNotice;
 import com.durnavik.quendalo.core.webview.TextZoom;
@@ -36,14 +37,14 @@ import java.util.concurrent.ScheduledExecutorService;
  * through a web message port. The migration configuration lives in {@link #KEEPER} only; the
  * saved state carries just the keeper's marker of where it came from.
  *
- * <p>Back is the platform's own: up to API 30 it finishes the activity (and what it holds is
- * cleared), from API 31 it moves the task to the background and the activity stays as it is.
+ * <p>Back is the platform's own; {@code core/migration/BackNavigation} says when it finishes the
+ * activity (and what it holds is cleared) and when it only moves the task to the background.
  */
 public final class MainActivity extends Activity implements ShellWebViewClient.RendererGone {
     /** The top bar's colour, shown under the status bar. */
-    private static final int TOP_BAR_COLOR = 0xFFA0CAFD;
+    private static final int TOP_BAR_COLOR = ShellColors.TOP_BAR;
     /** The screen's surface colour, shown before the page has drawn and beside it. */
-    private static final int SURFACE_COLOR = 0xFFF8F9FF;
+    private static final int SURFACE_COLOR = ShellColors.SURFACE;
     private static final int MATCH_PARENT = ViewGroup.LayoutParams.MATCH_PARENT;
     /** The saved state's key for {@link ConfigKeeper#origin()}. */
     private static final String SAVED_ORIGIN = "com.durnavik.quendalo.held_from";
@@ -68,6 +69,9 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
     private View statusBarScrim;
     private NoticeHost notices;
     private final RendererPolicy rendererPolicy = new RendererPolicy();
+    /** Keeps the screen out of captures while the page shows a secret. */
+    private CaptureShield shield;
+    private CaptureProtection protection;
     private boolean started;
     /** The page's web view, its bridge and its guard; all null while there is no page. */
     private WebView webView;
@@ -84,6 +88,8 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
         }
         instance = KEEPER.created(savedOrigin, received(getIntent()));
         hideFromRecents();
+        shield = new CaptureShield(this);
+        protection = new CaptureProtection(shield);
         readers = Executors.newCachedThreadPool();
         readLimits = Executors.newSingleThreadScheduledExecutor();
         configHandler = new MigrationConfigHandler(KEEPER,
@@ -91,6 +97,8 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
         router = new MethodRouter()
                 .register(MigrationConfigHandler.CHANNEL, MigrationConfigHandler.METHOD,
                         configHandler)
+                .register(MigrationConfigHandler.CHANNEL, SecretShownHandler.METHOD,
+                        new SecretShownHandler(protection))
                 .register(ClipboardHandler.CHANNEL, ClipboardHandler.METHOD,
                         new ClipboardHandler(new SystemClipboard(this)));
         site = WebBuild.site(getAssets());
@@ -156,10 +164,12 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
 
     /**
      * The screen leaves the foreground: the paused web view reports its page hidden, and the page
-     * masks every revealed secret again.
+     * masks every revealed secret again. The capture protection stays until the app is in front
+     * again, since the recent-apps picture may still be taken of the last frame.
      */
     @Override
     protected void onPause() {
+        protection.paused();
         if (webView != null) webView.onPause();
         super.onPause();
     }
@@ -168,19 +178,23 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
     protected void onResume() {
         super.onResume();
         if (webView != null) webView.onResume();
+        protection.resumed();
     }
 
     @Override
     protected void onStart() {
         super.onStart();
         started = true;
+        if (startGuard != null) startGuard.started();
         // A renderer the system reclaimed in the background is made again now, not then.
         if (rendererPolicy.started() && webView == null && !notices.showing()) showPage();
     }
 
+    /** The start watchdog counts no time while stopped: a frozen process is no failed start. */
     @Override
     protected void onStop() {
         started = false;
+        if (startGuard != null) startGuard.stopped();
         super.onStop();
     }
 
@@ -256,11 +270,12 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
         settings.setCacheMode(WebSettings.LOAD_NO_CACHE);
         settings.setTextZoom(TextZoom.percent(getResources().getConfiguration().fontScale));
 
-        bridge = new PortBridge(this, webView, router);
+        shield.setPage(webView);
+        bridge = new PortBridge(this, webView, router, protection);
         webView.setWebViewClient(new ShellWebViewClient(site, getAssets(), bridge, this));
         webView.setWebChromeClient(new ShellChromeClient());
         content.addView(webView, new FrameLayout.LayoutParams(MATCH_PARENT, MATCH_PARENT));
-        startGuard = new PageStartGuard(this, notices, webView);
+        startGuard = new PageStartGuard(this, notices, webView, started);
         bridge.watchStart(startGuard);
         startGuard.loadPage();
     }
@@ -270,6 +285,8 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
         if (webView == null) return;
         startGuard.stop();
         bridge.close();
+        protection.pageReplaced();
+        shield.setPage(null);
         content.removeView(webView);
         webView.destroy();
         webView = null;
@@ -278,19 +295,12 @@ public final class MainActivity extends Activity implements ShellWebViewClient.R
     }
 
     /**
-     * No picture of the screen in the recent apps, where a revealed secret could still show.
-     * From API 33 the system takes none. Before, the only thing that keeps it out is
-     * FLAG_SECURE, set for the activity's whole life: the picture is taken while the app is
-     * still in front (with gesture navigation, when the swipe starts), so setting the flag
-     * when the app leaves comes too late, and the page does not tell the shell when a secret
-     * is revealed. It also keeps screenshots and screen recordings of the app black there.
+     * No picture of the screen in the recent apps from API 33, where the system takes none. Below
+     * it, the recent-apps picture of a revealed secret is kept out by {@link CaptureProtection}:
+     * FLAG_SECURE is on while a secret shows, and stays on until the app is in front again.
      */
     private void hideFromRecents() {
-        if (Build.VERSION.SDK_INT >= 33) {
-            Api33.noRecentsScreenshot(this);
-        } else {
-            getWindow().addFlags(WindowManager.LayoutParams.FLAG_SECURE);
-        }
+        if (Build.VERSION.SDK_INT >= 33) Api33.noRecentsScreenshot(this);
     }
 
     private static ConfigKeeper.ReceivedIntent received(final Intent intent) {

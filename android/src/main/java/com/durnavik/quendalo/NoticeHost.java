@@ -1,6 +1,6 @@
 package com.durnavik.quendalo;
 
-import android.content.Context;
+import android.app.Activity;
 import android.os.Build;
 import android.view.View;
 import android.view.ViewGroup;
@@ -11,18 +11,23 @@ import com.durnavik.quendalo.core.webview.StartNotice;
 /**
  * Where the native screens appear: over the page (which is then hidden, from screen readers
  * too), or alone when there is no page. At most one at a time; each is announced when it
- * appears. Main thread only.
+ * appears, in German, and while it shows the window's title is its heading, which TalkBack reads
+ * when the window appears (a screen shown while the activity is created is announced before the
+ * window is there to speak). Main thread only.
  */
 final class NoticeHost {
-    private final Context context;
+    private final Activity context;
     private final FrameLayout root;
+    /** The window's title without a screen. */
+    private final CharSequence appTitle;
     private NoticeScreen shown;
     private View.OnClickListener action;
     private View covered;
 
-    NoticeHost(Context context, FrameLayout root) {
-        this.context = context;
+    NoticeHost(Activity activity, FrameLayout root) {
+        this.context = activity;
         this.root = root;
+        this.appTitle = activity.getTitle();
     }
 
     /** Shows {@code notice} over {@code cover} (the web view, or null for none). */
@@ -34,6 +39,7 @@ final class NoticeHost {
         root.addView(shown.view, new FrameLayout.LayoutParams(
                 ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT));
         if (cover != null) cover.setVisibility(View.INVISIBLE);
+        context.setTitle(shown.spokenTitle);
         announce(shown);
     }
 
@@ -54,6 +60,7 @@ final class NoticeHost {
         action = null;
         if (covered != null) covered.setVisibility(View.VISIBLE);
         covered = null;
+        context.setTitle(appTitle);
     }
 
     /** Makes the screen anew, in the font scale that holds now. */
@@ -72,9 +79,9 @@ final class NoticeHost {
      */
     private static void announce(final NoticeScreen screen) {
         if (Build.VERSION.SDK_INT >= 28) {
-            Api28.announceAsPane(screen.view, screen.title, screen.notice.title);
+            Api28.announceAsPane(screen.view, screen.title, screen.spokenTitle);
         } else {
-            screen.view.announceForAccessibility(screen.notice.title);
+            screen.view.announceForAccessibility(screen.spokenTitle);
         }
         screen.title.post(new Runnable() {
             @Override

@@ -21,20 +21,23 @@ import java.util.Locale;
  * whatever the phone's language.
  */
 final class NoticeScreen {
-    private static final int SURFACE = 0xFFF8F9FF;
-    private static final int ON_SURFACE = 0xFF191C20;
-    private static final int ON_SURFACE_VARIANT = 0xFF43474E;
+    private static final int SURFACE = ShellColors.SURFACE;
+    private static final int ON_SURFACE = ShellColors.ON_SURFACE;
+    private static final int ON_SURFACE_VARIANT = ShellColors.ON_SURFACE_VARIANT;
     private static final Locale GERMAN = Locale.forLanguageTag(StartNotice.LANGUAGE);
 
     /** The whole screen. */
     final View view;
     /** Its heading, which takes the screen reader's focus when the screen appears. */
     final TextView title;
+    /** The heading's text marked German, for every announcement of the screen. */
+    final CharSequence spokenTitle;
     final StartNotice notice;
 
     private NoticeScreen(View view, TextView title, StartNotice notice) {
         this.view = view;
         this.title = title;
+        this.spokenTitle = german(notice.title);
         this.notice = notice;
     }
 
@@ -82,7 +85,7 @@ final class NoticeScreen {
     }
 
     /** The text with a locale span: TalkBack picks its speech language from it. */
-    private static CharSequence german(String text) {
+    static CharSequence german(String text) {
         SpannableString spanned = new SpannableString(text);
         spanned.setSpan(new LocaleSpan(GERMAN), 0, text.length(),
                 Spanned.SPAN_EXCLUSIVE_EXCLUSIVE);

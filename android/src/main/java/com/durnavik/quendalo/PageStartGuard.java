@@ -28,11 +28,15 @@ final class PageStartGuard implements Api29.RendererWatch {
     private final Handler mainThread = new Handler(Looper.getMainLooper());
     private final StartWatchdog watchdog = new StartWatchdog();
     private Runnable pendingCheck;
+    /** The load still to be judged, 0 for none. */
+    private long pendingLoad;
 
-    PageStartGuard(Context context, NoticeHost notices, WebView webView) {
+    /** {@code started}: whether the activity is started now, so that the watchdog's time counts. */
+    PageStartGuard(Context context, NoticeHost notices, WebView webView, boolean started) {
         this.context = context;
         this.notices = notices;
         this.webView = webView;
+        if (!started) watchdog.stopped(SystemClock.uptimeMillis());
         if (Build.VERSION.SDK_INT >= 29) Api29.watchRenderer(webView, this);
     }
 
@@ -60,6 +64,23 @@ final class PageStartGuard implements Api29.RendererWatch {
                 }
             }
         });
+    }
+
+    /** The activity stopped: the watched load's time stands still. Main thread only. */
+    void stopped() {
+        watchdog.stopped(SystemClock.uptimeMillis());
+    }
+
+    /**
+     * The activity started again: the time counts again, and the check is set for what is left
+     * (a process frozen in the background runs its late timer at once). Main thread only.
+     */
+    void started() {
+        watchdog.started(SystemClock.uptimeMillis());
+        if (pendingLoad == 0) return;
+        long load = pendingLoad;
+        cancelCheck();
+        checkAfter(load, watchdog.remainingMillis(load, SystemClock.uptimeMillis()));
     }
 
     /** Drops a pending check and any screen; the web view is going away. Main thread only. */
@@ -99,24 +120,28 @@ final class PageStartGuard implements Api29.RendererWatch {
     }
 
     private void checkAfter(final long load, long delayMillis) {
+        pendingLoad = load;
         pendingCheck = new Runnable() {
             @Override
             public void run() {
                 pendingCheck = null;
                 long now = SystemClock.uptimeMillis();
                 StartWatchdog.Outcome outcome = watchdog.outcome(load, now);
+                if (outcome != StartWatchdog.Outcome.WAITING) pendingLoad = 0;
                 if (outcome == StartWatchdog.Outcome.FAILED) {
                     notices.show(StartNotice.notStarted(StartWatchdog.LIMIT_MILLIS), reload(),
                             webView);
-                } else if (outcome == StartWatchdog.Outcome.WAITING) {
+                } else if (outcome == StartWatchdog.Outcome.WAITING && watchdog.running()) {
                     checkAfter(load, watchdog.remainingMillis(load, now));
                 }
+                // Waiting while stopped: started() sets the check again.
             }
         };
         mainThread.postDelayed(pendingCheck, delayMillis);
     }
 
     private void cancelCheck() {
+        pendingLoad = 0;
         if (pendingCheck != null) {
             mainThread.removeCallbacks(pendingCheck);
             pendingCheck = null;

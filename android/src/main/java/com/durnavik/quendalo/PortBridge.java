@@ -8,6 +8,7 @@ import android.webkit.WebView;
 import com.durnavik.quendalo.core.assets.ShellOrigin;
 import com.durnavik.quendalo.core.bridge.MessageOutput;
 import com.durnavik.quendalo.core.bridge.MethodRouter;
+import com.durnavik.quendalo.core.secrets.CaptureProtection;
 
 /**
  * The channel bridge: once the page has loaded, a new message channel whose one port is posted
@@ -21,19 +22,26 @@ final class PortBridge {
     private final Activity activity;
     private final WebView webView;
     private final MethodRouter router;
+    private final CaptureProtection protection;
     private Connection connection;
     /** Told when a request arrives; null until set. */
     private PageStartGuard startGuard;
 
-    PortBridge(Activity activity, WebView webView, MethodRouter router) {
+    PortBridge(Activity activity, WebView webView, MethodRouter router,
+            CaptureProtection protection) {
         this.activity = activity;
         this.webView = webView;
         this.router = router;
+        this.protection = protection;
     }
 
-    /** Hands the page that has just loaded its port. Main thread only. */
+    /**
+     * Hands the page that has just loaded its port. Main thread only. The new page has drawn
+     * with every secret masked, so what the page before said of its secrets ends here.
+     */
     void connect() {
         close();
+        protection.pageReplaced();
         WebMessagePort[] ports = webView.createWebMessageChannel();
         connection = new Connection(ports[0]);
         ports[0].setWebMessageCallback(connection);

@@ -60,6 +60,9 @@ final class ShellWebViewClient extends WebViewClient {
         Map<String, String> headers = new HashMap<String, String>();
         headers.put("Cache-Control", "no-store");
         headers.put("X-Content-Type-Options", "nosniff");
+        if (answer.contentSecurityPolicy != null && status == 200) {
+            headers.put("Content-Security-Policy", answer.contentSecurityPolicy);
+        }
         return new WebResourceResponse(answer.mimeType, answer.encoding, status,
                 status == 404 ? "Not Found" : answer.reason(), headers, body);
     }

@@ -12,7 +12,7 @@ final class WebBuild {
 
     private WebBuild() {}
 
-    /** The site of every file of the web build. */
+    /** The site of every file of the web build, with the policy of its page. */
     static AssetSite site(AssetManager assets) {
         Set<String> files = new HashSet<String>();
         try {
@@ -20,7 +20,7 @@ final class WebBuild {
         } catch (IOException e) {
             // An unreadable listing leaves only index.html to be tried.
         }
-        return new AssetSite(files);
+        return new AssetSite(files, PagePolicy.CONTENT_SECURITY_POLICY);
     }
 
     private static void collect(AssetManager assets, String relative, Set<String> files)

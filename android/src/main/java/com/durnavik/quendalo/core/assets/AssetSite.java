@@ -9,7 +9,9 @@ import java.util.Set;
  * Maps requests of the web view to files of the web build in the APK's assets. Only GETs of the
  * shell's origin are served; a path that names no file gives {@code index.html} (the app has one
  * page), and a path with a {@code .} or {@code ..} segment, an escaped slash or backslash, or a
- * broken escape is refused.
+ * broken escape is refused. The page and its scripts come with the page's content security
+ * policy as a header: a dedicated worker takes its policy from its own script's response, where
+ * the page's meta tag does not reach.
  */
 public final class AssetSite {
     public static final String INDEX = "index.html";
@@ -22,12 +24,17 @@ public final class AssetSite {
         public final String file;
         public final String mimeType;
         public final String encoding;
+        /** The Content-Security-Policy header's value, or null for an answer without one. */
+        public final String contentSecurityPolicy;
 
-        Answer(int status, String file) {
+        Answer(int status, String file, String policy) {
             this.status = status;
             this.file = file;
             this.mimeType = file == null ? "text/plain" : MimeTypes.forPath(file);
             this.encoding = file == null ? "utf-8" : MimeTypes.encodingFor(mimeType);
+            boolean pageOrScript = mimeType.equals("text/html")
+                    || mimeType.equals("text/javascript");
+            this.contentSecurityPolicy = pageOrScript ? policy : null;
         }
 
         public boolean served() {
@@ -40,10 +47,15 @@ public final class AssetSite {
     }
 
     private final Set<String> files;
+    private final String policy;
 
-    /** A site of the given files, each a path relative to the build folder ("media/x.woff2"). */
-    public AssetSite(Set<String> files) {
+    /**
+     * A site of the given files, each a path relative to the build folder ("media/x.woff2"),
+     * whose page and scripts carry {@code contentSecurityPolicy}.
+     */
+    public AssetSite(Set<String> files, String contentSecurityPolicy) {
         this.files = Collections.unmodifiableSet(new HashSet<String>(files));
+        this.policy = contentSecurityPolicy;
     }
 
     /**
@@ -51,13 +63,13 @@ public final class AssetSite {
      * is the path as it stands in the URL, percent escapes not yet decoded.
      */
     public Answer answer(String method, String scheme, String host, int port, String encodedPath) {
-        if (!ShellOrigin.contains(scheme, host, port)) return new Answer(403, null);
+        if (!ShellOrigin.contains(scheme, host, port)) return new Answer(403, null, null);
         if (!"GET".equalsIgnoreCase(method) && !"HEAD".equalsIgnoreCase(method)) {
-            return new Answer(405, null);
+            return new Answer(405, null, null);
         }
         String file = fileFor(encodedPath == null ? "" : encodedPath);
-        if (file == null) return new Answer(403, null);
-        return new Answer(200, files.contains(file) ? file : INDEX);
+        if (file == null) return new Answer(403, null, null);
+        return new Answer(200, files.contains(file) ? file : INDEX, policy);
     }
 
     /** The decoded relative path for an encoded URL path, or null when it must be refused. */

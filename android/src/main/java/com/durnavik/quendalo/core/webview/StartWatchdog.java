@@ -6,7 +6,8 @@ package com.durnavik.quendalo.core.webview;
  * scripts failed to load or to run, or its renderer hangs). Watching begins with the load, not
  * when the load finishes, so a load that never finishes is caught too. Fed the times of a
  * monotonic clock; each load is watched on its own, so a check meant for an earlier load never
- * judges a later one. Safe to call from any thread.
+ * judges a later one. Only the time while the activity is started counts: a cached process that
+ * the system froze in the background does not run out of time. Safe to call from any thread.
  */
 public final class StartWatchdog {
     /**
@@ -29,15 +30,34 @@ public final class StartWatchdog {
     }
 
     private long load;
-    private long loadedAt;
     private boolean requested;
+    /** The watched load's time counted before the activity last started. */
+    private long countedBefore;
+    /** When the activity last started, while it is started. */
+    private long startedAt;
+    private boolean running = true;
 
     /** A load starts at {@code now}: starts watching it and returns its number. */
     public synchronized long loadStarted(long now) {
         load++;
-        loadedAt = now;
+        countedBefore = 0;
+        startedAt = now;
         requested = false;
         return load;
+    }
+
+    /** The activity stopped at {@code now}: the time from now on does not count. */
+    public synchronized void stopped(long now) {
+        if (!running) return;
+        countedBefore += now - startedAt;
+        running = false;
+    }
+
+    /** The activity started again at {@code now}: the time counts again. */
+    public synchronized void started(long now) {
+        if (running) return;
+        startedAt = now;
+        running = true;
     }
 
     /**
@@ -54,12 +74,21 @@ public final class StartWatchdog {
     public synchronized Outcome outcome(long watchedLoad, long now) {
         if (watchedLoad != load) return Outcome.SUPERSEDED;
         if (requested) return Outcome.STARTED;
-        return now - loadedAt >= LIMIT_MILLIS ? Outcome.FAILED : Outcome.WAITING;
+        return counted(now) >= LIMIT_MILLIS ? Outcome.FAILED : Outcome.WAITING;
     }
 
     /** How long load {@code watchedLoad} has left at {@code now} before it fails (0 when none). */
     public synchronized long remainingMillis(long watchedLoad, long now) {
         if (watchedLoad != load || requested) return 0;
-        return Math.max(0, LIMIT_MILLIS - (now - loadedAt));
+        return Math.max(0, LIMIT_MILLIS - counted(now));
+    }
+
+    /** Whether the activity is started, so that the time counts. */
+    public synchronized boolean running() {
+        return running;
+    }
+
+    private long counted(long now) {
+        return countedBefore + (running ? now - startedAt : 0);
     }
 }

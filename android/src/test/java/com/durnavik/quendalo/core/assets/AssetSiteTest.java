@@ -2,6 +2,7 @@ package com.durnavik.quendalo.core.assets;
 
 import static org.junit.jupiter.api.Assertions.assertEquals;
 import static org.junit.jupiter.api.Assertions.assertNull;
+import static org.junit.jupiter.api.Assertions.assertTrue;
 
 import java.util.Arrays;
 import java.util.HashSet;
@@ -9,9 +10,10 @@ import org.junit.jupiter.params.ParameterizedTest;
 import org.junit.jupiter.params.provider.CsvSource;
 
 class AssetSiteTest {
+    private static final String POLICY = "default-src 'self'; object-src 'none'";
     private static final AssetSite SITE = new AssetSite(new HashSet<String>(Arrays.asList(
-            "index.html", "main-ABC.js", "styles-DEF.css", "favicon.ico",
-            "media/roboto-400.woff2", "media/a b.woff")));
+            "index.html", "main-ABC.js", "worker-XYZ.js", "styles-DEF.css", "favicon.ico",
+            "media/roboto-400.woff2", "media/a b.woff")), POLICY);
 
     private static AssetSite.Answer get(String encodedPath) {
         return SITE.answer("GET", "https", "appassets.androidplatform.net", -1, encodedPath);
@@ -36,6 +38,16 @@ class AssetSiteTest {
         assertEquals(file, answer.file);
         assertEquals(type, answer.mimeType);
         assertEquals(encoding, answer.encoding);
+    }
+
+    @ParameterizedTest
+    @CsvSource({"/, true", "/some/route, true", "/main-ABC.js, true", "/worker-XYZ.js, true",
+            "/styles-DEF.css, false", "/media/roboto-400.woff2, false", "/favicon.ico, false",
+            "/../secret, false"})
+    void thePageAndItsScriptsCarryThePolicy(String path, boolean carries) {
+        assertEquals(carries ? POLICY : null, get(path).contentSecurityPolicy);
+        assertTrue(SITE.answer("POST", "https", "appassets.androidplatform.net", -1, path)
+                .contentSecurityPolicy == null);
     }
 
     @ParameterizedTest

@@ -64,8 +64,9 @@ class ConfigKeeperTest {
      *   <li>"recreate": a recreation in the same process (the instance's saved state kept);
      *   <li>"die": process death, then the recreation with the task's first intent and the saved
      *       state of the last instance;
-     *   <li>"back": the user presses back on the task's root: up to API 30 the activity finishes
-     *       and is destroyed; from API 31 the task only moves to the background ("back31");
+     *   <li>"back": the user presses back on the task's root: the activity finishes and is
+     *       destroyed, or the task only moves to the background, as {@link BackNavigation} says
+     *       for the phone's API level and the component the task's first intent reached;
      *   <li>"launcher": a launcher tap afterwards: a new task if the activity finished, else the
      *       running one gets the launcher's intent;
      *   <li>"recents": a new activity started from the recent apps with the first intent;
@@ -74,14 +75,28 @@ class ConfigKeeperTest {
      *   <li>"backAndSend ACTION TEXT": (API 30 and lower) back, and the sender sends again at
      *       once: the new instance is created before the finished one is destroyed.
      * </ul>
+     * A "start" or "clear" step ending in "alias" sends through the sender gate's alias.
      * Returns what is held: "nothing", the text, or "lost".
      */
     static final class Phone {
-        private ConfigKeeper keeper = new ConfigKeeper();
+        private final int api;
+        private final boolean gated;
+        private ConfigKeeper keeper;
         private FakeIntent firstIntent;
         private ConfigKeeper.Instance current;
         private String saved;
         private boolean finished;
+
+        /** A phone of API 30, with an app built without the sender gate. */
+        Phone() {
+            this(30, false);
+        }
+
+        Phone(int api, boolean gated) {
+            this.api = api;
+            this.gated = gated;
+            keeper = new ConfigKeeper(gated);
+        }
 
         String play(String script) {
             for (String step : script.split(", ")) {
@@ -97,13 +112,13 @@ class ConfigKeeperTest {
                 } else if (what.equals("die")) {
                     saved = keeper.origin();
                     // A new process has a keeper of its own.
-                    keeper = new ConfigKeeper();
+                    keeper = new ConfigKeeper(gated);
                     current = keeper.created(saved, firstIntent);
                 } else if (what.equals("back")) {
-                    keeper.finished(current);
-                    finished = true;
-                } else if (what.equals("back31")) {
-                    saved = keeper.origin();
+                    if (BackNavigation.finishes(api, firstIntent.component)) {
+                        keeper.finished(current);
+                        finished = true;
+                    }
                 } else if (what.equals("launcher")) {
                     if (finished) {
                         newTask(new FakeIntent(MAIN, null));
@@ -138,7 +153,11 @@ class ConfigKeeperTest {
         private static FakeIntent intent(String[] words) {
             String action = words[1].equals("MIGRATE") ? MigrationIntent.ACTION
                     : words[1].equals("SEND") ? SEND : MAIN;
-            return new FakeIntent(action, words.length > 2 ? words[2] : null);
+            boolean alias = words[words.length - 1].equals("alias");
+            int end = alias ? words.length - 1 : words.length;
+            FakeIntent intent = new FakeIntent(action, end > 2 ? words[2] : null);
+            if (alias) intent.component = MigrationIntent.GATED_ENTRY;
+            return intent;
         }
     }
 
@@ -165,14 +184,9 @@ class ConfigKeeperTest {
                 Arguments.of("start MIGRATE A, new MIGRATE B, die, recreate, die", "lost"),
                 Arguments.of("start MIGRATE A, die, new MIGRATE C, recreate", "C"),
                 Arguments.of("start MIGRATE A, new MIGRATE B, die, new MIGRATE C", "C"),
-                // Back up to API 30 finishes the activity; a launcher tap then starts anew.
+                // Back on API 30 finishes the activity; a launcher tap then starts anew.
                 Arguments.of("start MIGRATE A, back", "nothing"),
                 Arguments.of("start MIGRATE A, back, launcher", "nothing"),
-                // From API 31 back keeps the activity: the launcher shows the same again, and
-                // so does the recreation after Android ended the app in the background.
-                Arguments.of("start MIGRATE A, back31, launcher", "A"),
-                Arguments.of("start MIGRATE A, back31, die, launcher", "A"),
-                Arguments.of("start MIGRATE A, new MIGRATE B, back31, die, launcher", "lost"),
                 // The recent apps replay the first intent, however many came after it.
                 Arguments.of("start MIGRATE A, new MIGRATE B, back, recents", "nothing"),
                 Arguments.of("start MIGRATE A, back, recents", "nothing"),
@@ -188,6 +202,39 @@ class ConfigKeeperTest {
     @MethodSource("lives")
     void holdsTheLastConfigurationReceivedOrNothing(String script, String held) {
         assertEquals(held, new Phone().play(script));
+    }
+
+    /**
+     * Back on each level, for a task started from the launcher, by an app's migration intent to
+     * the activity, and by one through the sender gate's alias; then a launcher tap, and the same
+     * with Android ending the app in the background in between.
+     */
+    static Stream<Arguments> backTable() {
+        List<Arguments> rows = new ArrayList<>();
+        for (int api : new int[] {30, 31, 33, 34, 36}) {
+            boolean keeps = api >= 31;
+            rows.add(Arguments.of(api, false, "start MAIN, new MIGRATE B, back, launcher",
+                    keeps ? "B" : "nothing"));
+            rows.add(Arguments.of(api, false, "start MAIN, new MIGRATE B, back, die, launcher",
+                    keeps ? "lost" : "nothing"));
+            rows.add(Arguments.of(api, false, "start MIGRATE A, back, launcher",
+                    keeps ? "A" : "nothing"));
+            rows.add(Arguments.of(api, false, "start MIGRATE A, back, die, launcher",
+                    keeps ? "A" : "nothing"));
+            rows.add(Arguments.of(api, false, "start MIGRATE A, new MIGRATE B, back, die, launcher",
+                    keeps ? "lost" : "nothing"));
+            // The alias has no launcher filter: back finishes its task on every level.
+            rows.add(Arguments.of(api, true, "start MIGRATE A alias, back, launcher", "nothing"));
+            rows.add(Arguments.of(api, true, "start MAIN, new MIGRATE B alias, back, launcher",
+                    keeps ? "B" : "nothing"));
+        }
+        return rows.stream();
+    }
+
+    @ParameterizedTest(name = "API {0}, gated {1}: {2} -> {3}")
+    @MethodSource("backTable")
+    void backHoldsWhatThePlatformKeeps(int api, boolean gated, String script, String held) {
+        assertEquals(held, new Phone(api, gated).play(script));
     }
 
     @Test

@@ -62,4 +62,30 @@ class StartWatchdogTest {
         long load = dog.loadStarted(T0);
         assertEquals(Outcome.FAILED, dog.outcome(load, T0 + LIMIT));
     }
+
+    @Test
+    void onlyTheTimeWhileStartedCounts() {
+        StartWatchdog dog = new StartWatchdog();
+        long load = dog.loadStarted(T0);
+        dog.stopped(T0 + 5_000);
+        // Frozen in the background far beyond the limit: no failure on the way back.
+        assertEquals(Outcome.WAITING, dog.outcome(load, T0 + 10 * LIMIT));
+        assertEquals(LIMIT - 5_000, dog.remainingMillis(load, T0 + 10 * LIMIT));
+        dog.started(T0 + 10 * LIMIT);
+        dog.started(T0 + 10 * LIMIT + 7_000); // a second start changes nothing
+        assertEquals(Outcome.WAITING, dog.outcome(load, T0 + 10 * LIMIT + LIMIT - 5_001));
+        assertEquals(Outcome.FAILED, dog.outcome(load, T0 + 10 * LIMIT + LIMIT - 5_000));
+    }
+
+    @Test
+    void aLoadBegunWhileStoppedWaitsForTheStart() {
+        StartWatchdog dog = new StartWatchdog();
+        dog.stopped(T0);
+        dog.stopped(T0 + 1_000); // a second stop counts nothing twice
+        long load = dog.loadStarted(T0 + 2_000);
+        assertEquals(LIMIT, dog.remainingMillis(load, T0 + 2_000 + 3 * LIMIT));
+        dog.started(T0 + 4 * LIMIT);
+        assertEquals(Outcome.FAILED, dog.outcome(load, T0 + 5 * LIMIT));
+        assertTrue(dog.running());
+    }
 }
