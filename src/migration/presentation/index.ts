@@ -2,6 +2,7 @@
 // their icons and value parts, what counts as a secret and its masks (also in broken raw text),
 // and the cards' estimated heights.
 export * from './card-rows';
+export * from './card-icons';
 export * from './card-height';
 export * from './raw-secrets';
 export * from './secrets';
