@@ -1,8 +1,8 @@
 /**
  * The data cards' geometry in CSS pixels at the browser's default text size: the one place these
- * sizes are written. The cards' and the list's styles are given them as custom properties, and
- * the height estimate works with them here, so that the estimate of a card is the height the
- * browser draws it at.
+ * sizes are written. The card, the card list and the data view take them into their styles as
+ * static host styles, and the height estimate works with them here, so that a card's estimate is
+ * the height the browser draws it at.
  */
 export const CARD_METRICS = {
   /** Padding above and below the card's texts. */
