@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { decodeJson } from '../src/json';
 import type { MigrationData } from '../src/migration/migration-data';
-import { cardEstimate, cardRows, listWidthIn } from '../src/migration/presentation';
+import {
+  cardEstimate,
+  cardRows,
+  holdsSecret,
+  listWidthIn,
+  textColumnWidth,
+} from '../src/migration/presentation';
 import { openWithConfig } from './app';
 
 /**
@@ -31,8 +37,17 @@ async function drawnHeights(page: Page): Promise<[string, number][]> {
   );
 }
 
+/** The drawn width of each card's texts, in list order. */
+async function textWidths(page: Page): Promise<number[]> {
+  return page
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      items.map((card) => card.querySelector('.texts')!.getBoundingClientRect().width),
+    );
+}
+
 for (const width of [360, 412]) {
-  test(`at ${width} px wide, each card is drawn as tall as its estimate @core`, async ({
+  test(`at ${width} px wide, each card's drawn height and text width are the estimate's @core`, async ({
     page,
   }) => {
     await page.setViewportSize({ width, height: 900 });
@@ -44,6 +59,10 @@ for (const width of [360, 412]) {
     const estimates = (revealed: boolean) =>
       ROWS.map((row): [string, number] => [row.key, cardEstimate(row, listWidth, revealed)]);
     expect(await drawnHeights(page)).toEqual(estimates(false));
+    // The texts take what the estimate leaves them beside icon and buttons (two on a secret's card).
+    expect(await textWidths(page)).toEqual(
+      ROWS.map((row) => textColumnWidth(listWidth, holdsSecret(row) ? 2 : 1)),
+    );
 
     for (const name of ['cloudToken', 'db']) {
       await page.getByRole('button', { name: 'Wert anzeigen', description: name }).click();

@@ -33,6 +33,11 @@ export function wrappedRows(text: string, charsPerRow: number): number {
   }
 }
 
+/** The width of a card's texts in a list `listWidth` pixels wide, with `buttons` icon buttons. */
+export function textColumnWidth(listWidth: number, buttons: number): number {
+  return listWidth - CARD_CHROME - buttons * (gap + button);
+}
+
 /**
  * The estimated height in CSS pixels of a card showing `key` and `shownValue` in a list
  * `listWidth` pixels wide, with `buttons` icon buttons beside the texts.
@@ -43,7 +48,7 @@ export function estimatedCardHeight(
   listWidth: number,
   buttons = 1,
 ): number {
-  const textWidth = Math.max(MIN_TEXT_WIDTH, listWidth - CARD_CHROME - buttons * (gap + button));
+  const textWidth = Math.max(MIN_TEXT_WIDTH, textColumnWidth(listWidth, buttons));
   // The icon and the buttons stand beside the first key line and value line, within their height.
   return (
     2 * paddingBlock +
