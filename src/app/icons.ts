@@ -14,14 +14,20 @@ import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg'
 import warningAmber from '@material-design-icons/svg/filled/warning_amber.svg';
 import work from '@material-design-icons/svg/filled/work.svg';
 import infoOutline from '@material-design-icons/svg/outlined/info.svg';
+import type { IconKind } from '../migration/presentation';
 
-/** Every glyph the app shows, by its Material glyph name, bundled into the app. */
-export const APP_ICONS: Readonly<Record<string, string>> = {
+/** The glyph of each icon a card may show: the compiler holds this to the list of icon kinds. */
+const CARD_ICONS: Readonly<Record<IconKind, string>> = {
   computer,
   work,
   cloud,
   access_time: accessTime,
   data_object: dataObject,
+};
+
+/** Every glyph the app shows, by its Material glyph name, bundled into the app. */
+export const APP_ICONS: Readonly<Record<string, string>> = {
+  ...CARD_ICONS,
   content_copy: contentCopy,
   info_outline: infoOutline,
   error,

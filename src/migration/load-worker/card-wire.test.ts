@@ -1,6 +1,6 @@
 import { decodeJson } from '../../json';
 import type { MigrationData } from '../migration-data';
-import { cardRows } from '../presentation';
+import { ICON_KINDS, cardRows, type CardRow } from '../presentation';
 import { packRows, packedSecret, unpackRow } from './card-wire';
 
 const rowsOf = (config: string) => cardRows(decodeJson(config) as MigrationData);
@@ -38,6 +38,12 @@ describe('card wire format', () => {
     const flagged = [...packed.flags.keys()].filter((at) => packedSecret(packed, at));
     expect(flagged).toEqual([1, 3]);
     expect(unpackRow(packed, 3).masked?.text).toBe('{host: h, password: ••••••••}');
+  });
+
+  it('carries every icon kind', () => {
+    const rows: CardRow[] = ICON_KINDS.map((icon) => ({ key: icon, valueText: 'v', icon }));
+    const packed = packRows(rows, 380);
+    expect(rows.map((_, at) => unpackRow(packed, at).icon)).toEqual(ICON_KINDS);
   });
 
   it('packs an empty batch', () => {

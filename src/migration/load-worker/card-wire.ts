@@ -1,5 +1,6 @@
 import { cardEstimate } from '../presentation';
 import {
+  ICON_KINDS,
   holdsSecret,
   type CardRow,
   type IconKind,
@@ -15,16 +16,8 @@ import {
  * rows, each under its own name, for the cards that have them.
  */
 
-/** The icons in the order their codes name them. */
-export const ICON_KINDS: readonly IconKind[] = [
-  'computer',
-  'work',
-  'cloud',
-  'access_time',
-  'data_object',
-];
-const ICON_CODES = new Map(ICON_KINDS.map((icon, code) => [icon, code]));
-const OTHER_ICON = ICON_CODES.get('data_object')!;
+/** Each icon's code on the wire: its index in `ICON_KINDS`. */
+const ICON_CODES = new Map<IconKind, number>(ICON_KINDS.map((icon, code) => [icon, code]));
 
 /** The bits of a card's flags. */
 export const enum CardFlag {
@@ -83,7 +76,7 @@ export function packRows(rows: readonly CardRow[], listWidth: number): PackedRow
     values.push(row.valueText);
     keyEnds[index] = keyEnd += row.key.length;
     valueEnds[index] = valueEnd += row.valueText.length;
-    icons[index] = ICON_CODES.get(row.icon) ?? OTHER_ICON;
+    icons[index] = ICON_CODES.get(row.icon)!;
     estimates[index] = cardEstimate(row, listWidth, false);
     if (holdsSecret(row)) {
       const masked = row.masked!;

@@ -14,8 +14,9 @@ describe('wrappedRows', () => {
 });
 
 describe('estimatedCardHeight', () => {
-  it('gives a one-line card the height of its buttons and padding', () => {
-    expect(estimatedCardHeight('ip', '10.0.0.1', 412)).toBe(64);
+  it('gives a one-line card its padding, one key line and one value line', () => {
+    // The buttons stand beside the first two lines and add no height of their own.
+    expect(estimatedCardHeight('ip', '10.0.0.1', 412)).toBe(12 + 16 + 22 + 12);
   });
 
   it('grows with the value, and more where the column is narrower', () => {

@@ -5,19 +5,17 @@
  */
 
 import { holdsSecret, type CardRow } from './card-rows';
+import { CARD_METRICS } from './card-metrics';
 
-/** The card's box around its texts: padding above and below. */
-const CARD_PADDING = 24;
-/** One line of the key (12 px text) and of the value (16 px text). */
-const KEY_LINE = 16;
-const VALUE_LINE = 22;
-/** The row is at least as tall as its icon buttons. */
-const BUTTON = 40;
-/** Average advance of a character: key text at 12 px, medium value text at 16 px. */
-const KEY_CHAR = 6.5;
-const VALUE_CHAR = 8.5;
-/** What the card takes beside its texts: paddings, icon, gaps and one button. */
-const CARD_CHROME = 16 + 24 + 12 + 12 + BUTTON + 4;
+const { paddingBlock, paddingStart, paddingEnd, gap, icon, button } = CARD_METRICS;
+/**
+ * Average advance of a character, as a share of its text size: Roboto, regular for the key and
+ * medium for the value.
+ */
+const KEY_CHAR = 0.54 * CARD_METRICS.keyText;
+const VALUE_CHAR = 0.53 * CARD_METRICS.valueText;
+/** What the card takes across beside its texts when it has no button: paddings, icon, gap. */
+const CARD_CHROME = paddingStart + icon + gap + paddingEnd;
 /** A narrower text column than this is not worth estimating finer. */
 const MIN_TEXT_WIDTH = 80;
 
@@ -35,6 +33,11 @@ export function wrappedRows(text: string, charsPerRow: number): number {
   }
 }
 
+/** The width of a card's texts in a list `listWidth` pixels wide, with `buttons` icon buttons. */
+export function textColumnWidth(listWidth: number, buttons: number): number {
+  return listWidth - CARD_CHROME - buttons * (gap + button);
+}
+
 /**
  * The estimated height in CSS pixels of a card showing `key` and `shownValue` in a list
  * `listWidth` pixels wide, with `buttons` icon buttons beside the texts.
@@ -45,11 +48,13 @@ export function estimatedCardHeight(
   listWidth: number,
   buttons = 1,
 ): number {
-  const textWidth = Math.max(MIN_TEXT_WIDTH, listWidth - CARD_CHROME - (buttons - 1) * BUTTON);
-  const texts =
-    wrappedRows(key, textWidth / KEY_CHAR) * KEY_LINE +
-    wrappedRows(shownValue, textWidth / VALUE_CHAR) * VALUE_LINE;
-  return CARD_PADDING + Math.max(BUTTON, texts);
+  const textWidth = Math.max(MIN_TEXT_WIDTH, textColumnWidth(listWidth, buttons));
+  // The icon and the buttons stand beside the first key line and value line, within their height.
+  return (
+    2 * paddingBlock +
+    wrappedRows(key, textWidth / KEY_CHAR) * CARD_METRICS.keyLine +
+    wrappedRows(shownValue, textWidth / VALUE_CHAR) * CARD_METRICS.valueLine
+  );
 }
 
 /**

@@ -9,10 +9,8 @@ import {
 import { TextBuilder } from '../../json';
 import { DIRECTION_CONTROLS, isolationSafe } from '../../ui/long-text';
 import type { MigrationData } from '../migration-data';
+import { getIconForKey, type IconKind } from './card-icons';
 import { SECRET_MASK, holdsSecretMember, isSecretKey, secretMask } from './secrets';
-
-/** Material icon names shown beside a card. */
-export type IconKind = 'computer' | 'work' | 'cloud' | 'access_time' | 'data_object';
 
 /** One card of the overview: a top-level member as display text. */
 export interface CardRow {
@@ -49,24 +47,6 @@ export interface IsolatedText {
   readonly ranges: Uint32Array;
 }
 
-// Keys are compared after lower-casing, by exact equality.
-const ICONS = new Map<string, IconKind>([
-  ['data', 'computer'],
-  ['ipaddress', 'computer'],
-  ['ip', 'computer'],
-  ['workstation', 'work'],
-  ['workstationname', 'work'],
-  ['cloudtoken', 'cloud'],
-  ['token', 'cloud'],
-  ['timestamp', 'access_time'],
-]);
-
-/** The icon for a member key, matched case-insensitively against the known keys. */
-export function _getIconForKey(key: string): IconKind {
-  // toLowerCase maps A–Z, the Latin-1 capitals (not U+00D7) and the rest of Unicode to their small forms.
-  return ICONS.get(key.toLowerCase()) ?? 'data_object';
-}
-
 /** True for a card whose value holds a secret: it is masked until revealed, copied as sensitive. */
 export function holdsSecret(row: CardRow): boolean {
   return row.masked !== undefined;
@@ -80,7 +60,7 @@ export function cardRows(data: MigrationData): CardRow[] {
 }
 
 function cardRow(key: string, value: JsonValue): CardRow {
-  const icon = _getIconForKey(key);
+  const icon = getIconForKey(key);
   const secret = isSecretKey(key);
   const nested = isNested(value);
   if (!nested) {

@@ -17,15 +17,11 @@ import {
 import type { AngularVirtualizer } from '@tanstack/angular-virtual';
 import { firstScreenPlacement, flowPlacement, spaceToCome, type FlowPlacement } from '../../ui';
 import type { LoadedConfiguration } from '../load-worker';
-import type { CardRow } from '../presentation';
+import { CARD_GAP, listWidthIn, type CardRow } from '../presentation';
 import { makeCardWindow, screenRect } from './card-window';
 import { DataCard } from './data-card';
 import { FocusedCard } from './focused-card';
 
-/** Space between two cards, in CSS pixels (the list's `gap`, literal in its styles). */
-export const CARD_GAP = 8;
-/** The data view's padding at either side, for the cards' width before layout. */
-const VIEW_PADDING = 16;
 /** Cards drawn beyond each end of the visible part, so that a short scroll shows no gap. */
 const OVERSCAN = 4;
 /**
@@ -49,10 +45,10 @@ function everyItem(count: number): FlowPlacement {
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 /**
- * The cards of the data view, one per member, in member order (`_buildDataCard` for each). From
- * `WINDOWED_FROM` members on, only the cards near the visible part of `scroller` are drawn, the
- * rest placed by their measured or estimated heights, so that the list is as tall as all of its
- * cards whatever their number. The card that holds focus stays drawn while scrolled away.
+ * The cards of the data view, one per member, in member order. From `WINDOWED_FROM` members on,
+ * only the cards near the visible part of `scroller` are drawn, the rest placed by their measured
+ * or estimated heights, so that the list is as tall as all of its cards whatever their number.
+ * The card that holds focus stays drawn while scrolled away.
  */
 @Component({
   selector: 'q-card-list',
@@ -81,7 +77,6 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
     :host {
       display: flex;
       flex-direction: column;
-      gap: 8px; /* CARD_GAP */
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -89,6 +84,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
     role: 'list',
     class: 'cards',
     'aria-label': 'Empfangene Daten',
+    style: `gap: ${CARD_GAP}px`,
     '[style.padding-bottom.px]': 'placement().after',
     '(focusin)': 'focusIn($event)',
     '(focusout)': 'focusOut($event)',
@@ -139,7 +135,7 @@ export class CardList {
   /** Where the list starts in the scroll range: below banner, note and heading. */
   private readonly listTop = signal(0);
   /** The width the cards are laid out in; a change makes every height an estimate again. */
-  private readonly listWidth = signal(Math.max(0, window.innerWidth - 2 * VIEW_PADDING));
+  private readonly listWidth = signal(listWidthIn(window.innerWidth));
   /** The card that holds focus: it stays drawn while scrolled away, so focus is not lost. */
   private readonly focused = new FocusedCard();
 

@@ -6,7 +6,13 @@ import {
   RegistryIcon,
   textDirection,
 } from '../../ui';
-import { cardName, holdsSecret, type CardRow } from '../presentation';
+import {
+  CARD_METRICS,
+  DEFAULT_TEXT_SIZE,
+  cardName,
+  holdsSecret,
+  type CardRow,
+} from '../presentation';
 import { SECRET_MASK, SECRET_SPOKEN } from '../presentation';
 
 let nextId = 0;
@@ -17,14 +23,31 @@ const NO_ISOLATES = new Uint32Array(0);
  */
 const PLAIN_VALUE_CHARS = 2_000;
 
-/** One member of the configuration: icon, key, value and copy button (`_buildDataCard`). */
+/**
+ * The card's geometry as the custom properties its styles read; the sizes that follow the user's
+ * text size in rem. A static host style: the compiler writes it into the card's definition, and
+ * nothing is bound while the card lives.
+ */
+const GEOMETRY =
+  `--card-padding-block: ${CARD_METRICS.paddingBlock}px; ` +
+  `--card-padding-start: ${CARD_METRICS.paddingStart}px; ` +
+  `--card-padding-end: ${CARD_METRICS.paddingEnd}px; ` +
+  `--card-gap: ${CARD_METRICS.gap}px; ` +
+  `--card-icon: ${CARD_METRICS.icon}px; ` +
+  `--card-button: ${CARD_METRICS.button}px; ` +
+  `--card-key-text: ${CARD_METRICS.keyText / DEFAULT_TEXT_SIZE}rem; ` +
+  `--card-key-line: ${CARD_METRICS.keyLine / DEFAULT_TEXT_SIZE}rem; ` +
+  `--card-value-text: ${CARD_METRICS.valueText / DEFAULT_TEXT_SIZE}rem; ` +
+  `--card-value-line: ${CARD_METRICS.valueLine / DEFAULT_TEXT_SIZE}rem`;
+
+/** One member of the configuration: icon, key, value and copy button. */
 @Component({
   selector: 'q-data-card',
   imports: [BlockText, RegistryIcon],
   templateUrl: './data-card.html',
   styleUrl: './data-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { role: 'listitem' },
+  host: { role: 'listitem', style: GEOMETRY },
 })
 export class DataCard {
   /** The member as the presentation rules give it. */
@@ -36,6 +59,8 @@ export class DataCard {
   /** The user pressed the reveal toggle. */
   readonly toggleReveal = output<void>();
 
+  /** A row of a long value laid out in blocks: one value line. */
+  protected readonly valueLine = CARD_METRICS.valueLine;
   /** The key element's id: the reveal toggle names its key through it. */
   protected readonly keyId = `q-data-card-key-${nextId}`;
   /** The id of the card's label, for a card whose key does not name it on its own. */

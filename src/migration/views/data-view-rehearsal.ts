@@ -1,25 +1,23 @@
 import { createComponent, type EnvironmentInjector, type Type } from '@angular/core';
 import { decodeJson } from '../../json';
 import type { MigrationData } from '../migration-data';
-import { cardRows, holdsSecret } from '../presentation';
+import { ICON_KINDS, cardRows, holdsSecret } from '../presentation';
 import { DataCard } from './data-card';
 import { RegistryIcon } from '../../ui';
 
 /**
- * A made-up configuration with a member of each kind: every icon, a secret, a nested value,
- * numbers of both kinds. Built-in text, never received data.
+ * A made-up configuration with a member of each kind of card: a plain value, a secret, numbers of
+ * both kinds, a nested value. Built-in text, never received data.
  */
 const REHEARSAL_CONFIG = `{
   "workstationName": "WS-01",
-  "ipAddress": "10.0.0.1",
   "cloudToken": "token",
-  "timestamp": "2026-01-01T00:00:00Z",
   "migrationId": 1,
   "ratio": 0.5,
   "drives": ["H:", {"letter": "P:", "mapped": true}, null]
 }`;
 
-/** The glyphs the data view shows in any case, besides those of the cards. */
+/** The glyphs the data view shows in any case, besides the cards' icons. */
 const VIEW_ICONS = ['check_circle', 'warning_amber', 'refresh', 'content_copy'];
 
 /** Lets the browser run whatever waits (input, frames, timers) before the next step. */
@@ -59,7 +57,7 @@ export async function rehearseDataView(
   pause: Yield = nextTask,
 ): Promise<number> {
   const rows = cardRows(decodeJson(REHEARSAL_CONFIG) as MigrationData);
-  const glyphs = new Set([...VIEW_ICONS, ...rows.map((row) => row.icon)]);
+  const glyphs = [...VIEW_ICONS, ...ICON_KINDS];
   for (const glyph of glyphs) {
     drawAway(RegistryIcon, injector, 'mat-icon', { svgIcon: glyph });
     await pause();

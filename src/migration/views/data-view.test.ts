@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideAppIcons } from '../../app/icons';
 import { loadNow } from '../load-worker/testing';
 import { CardList } from './card-list';
-import { DataView } from './data-view';
+import { MigrationDataView } from './data-view';
 
 /** A configuration of `count` short members, loaded as the page holds it. */
 function members(count: number) {
@@ -12,7 +12,7 @@ function members(count: number) {
   return loadNow(JSON.stringify(config), 380).data!;
 }
 
-describe('DataView', () => {
+describe('MigrationDataView', () => {
   beforeEach(() =>
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
@@ -22,7 +22,7 @@ describe('DataView', () => {
 
   function create(count: number) {
     TestBed.configureTestingModule({ providers: [provideAppIcons()] });
-    const fixture = TestBed.createComponent(DataView);
+    const fixture = TestBed.createComponent(MigrationDataView);
     fixture.componentRef.setInput('data', members(count));
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;

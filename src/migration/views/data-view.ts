@@ -14,7 +14,7 @@ import {
 import { EndHold, markAfterPaint, RegistryIcon, ScrollPlace, type PlaceSource } from '../../ui';
 import { PERFORMANCE_MARKS } from '../../performance-marks';
 import type { LoadedConfiguration } from '../load-worker';
-import type { CardRow } from '../presentation';
+import { LIST_INSET, type CardRow } from '../presentation';
 import { CardList } from './card-list';
 import { JsonBox } from './json-box';
 
@@ -35,11 +35,11 @@ const USER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'focusin'] as const;
 type ViewItem = { readonly card: number } | { readonly char: number };
 
 /**
- * The loaded configuration: banner, note, one card per member, indented JSON, reload
- * (`_buildDataView`). The view scrolls as a whole, in one scroll range that holds all of it,
- * and opens at its top. Its parts: the card list (`CardList`), the JSON box (`JsonBox`), the hold
- * at the end while content arrives (`EndHold`) and the place kept across resizes (`ScrollPlace`).
- * The view is made anew for each load.
+ * The loaded configuration: banner, note, one card per member, indented JSON, reload. The view
+ * scrolls as a whole, in one scroll range that holds all of it, and opens at its top. Its parts:
+ * the card list (`CardList`), the JSON box (`JsonBox`), the hold at the end while content arrives
+ * (`EndHold`) and the place kept across resizes (`ScrollPlace`). The view is made anew for each
+ * load.
  */
 @Component({
   selector: 'q-data-view',
@@ -47,9 +47,13 @@ type ViewItem = { readonly card: number } | { readonly char: number };
   templateUrl: './data-view.html',
   styleUrl: './data-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(document:keydown)': 'scrollKey($event)' },
+  host: {
+    // The inset at either side of the cards, which their width before layout assumes.
+    style: `--list-inset: ${LIST_INSET}px`,
+    '(document:keydown)': 'scrollKey($event)',
+  },
 })
-export class DataView {
+export class MigrationDataView {
   /** The configuration to show, filling as its pieces arrive; it has at least one member. */
   readonly data = input.required<LoadedConfiguration>();
   /** Keys of the secret members the user has revealed. */

@@ -13,7 +13,7 @@ import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 import { SecretShownReport, migrationChannel, type HostChannel } from '../../host';
 import { CopyToClipboard } from '../notices';
-import { DataView } from './data-view';
+import { MigrationDataView } from './data-view';
 import { EmptyView } from './empty-view';
 import { ErrorView } from './error-view';
 import { FocusOnShow, RegistryIcon } from '../../ui';
@@ -33,7 +33,7 @@ export const MIGRATION_CHANNEL = new InjectionToken<HostChannel>('MIGRATION_CHAN
 @Component({
   selector: 'q-migration-data-screen',
   imports: [
-    DataView,
+    MigrationDataView,
     EmptyView,
     ErrorView,
     FocusOnShow,

@@ -1,5 +1,6 @@
 import { PERFORMANCE_MARKS } from '../../../performance-marks';
 import type { MigrationData } from '../../migration-data';
+import { listWidthIn } from '../../presentation';
 import { LoadedConfiguration } from './loaded-configuration';
 import { jsonTextAnswer, loadSteps } from '../worker/load-steps';
 import type { LoadFailure, LoadRequest, PageMessage, WorkerMessage } from '../protocol';
@@ -40,7 +41,7 @@ const moduleWorker: WorkerFactory = () =>
     : null;
 
 /** The width the cards are laid out in before layout: the screen less the view's padding. */
-export const screenListWidth = () => Math.max(0, (globalThis.innerWidth || 360) - 32);
+export const screenListWidth = () => listWidthIn(globalThis.innerWidth || 360);
 
 /**
  * The page's side of the load's worker. `load` hands a reply text over and settles with the
