@@ -81,6 +81,21 @@ function joinChunks(chunks: JsonValue[][]): JsonValue[] {
 }
 
 /**
+ * The digits `m` (below 2^53) times 10^scale where IEEE operations on exact doubles give it
+ * correctly rounded, else NaN: one division by a power of ten up to 10^22, one multiplication by
+ * one; past 10^22, a first multiplication that stays exact below 2^53 and then one by 10^22.
+ */
+function scaledExactly(m: number, scale: number): number {
+  if (scale < 0) return scale >= -22 ? m / EXACT_POW10[-scale] : NaN;
+  if (scale <= 22) return m * EXACT_POW10[scale];
+  if (scale <= 22 + 15) {
+    const shifted = m * EXACT_POW10[scale - 22];
+    if (shifted <= Number.MAX_SAFE_INTEGER) return shifted * 1e22;
+  }
+  return NaN;
+}
+
+/**
  * The number `literal` where one IEEE operation does not give it: an integer past the safe range,
  * or a float of more digits or a larger scale. `nonZero` tells whether a digit of it is not zero.
  */
@@ -382,12 +397,12 @@ class Decoder {
         isFloat = true;
       }
       if (d !== Ch.Comma) break;
-      if (m > Number.MAX_SAFE_INTEGER || scale < -22 || scale > 22) {
+      const magnitude = m <= Number.MAX_SAFE_INTEGER ? scaledExactly(m, scale) : NaN;
+      if (magnitude !== magnitude) {
         stack[top++] = exactNumber(text.slice(start, p), isFloat, m !== 0);
       } else if (!isFloat) {
         stack[top++] = negative ? -m : m;
       } else {
-        const magnitude = scale < 0 ? m / EXACT_POW10[-scale] : m * EXACT_POW10[scale];
         const value = negative ? -magnitude : magnitude;
         // Only a whole double needs a mark: as a plain number it would read as an integer.
         stack[top++] = Number.isInteger(value) ? wholeDouble(value) : value;
@@ -651,67 +666,52 @@ class Decoder {
    */
   private longNumber(start: number, intStart: number, pos: number, n: number): JsonNumber {
     const text = this.text;
-    const len = this.len;
     const negative = intStart > start;
-    let c = pos < len ? text.charCodeAt(pos) : -1;
+    // Past the end charCodeAt gives NaN, for which every test of a character below is false.
+    let c = text.charCodeAt(pos);
     // `n` collects every digit; it is exact while it stays below 2^53.
-    while (isDigit(c)) {
+    while (c >= Ch.Zero && c <= Ch.Nine) {
       n = n * 10 + (c - Ch.Zero);
-      c = ++pos < len ? text.charCodeAt(pos) : -1;
+      c = text.charCodeAt(++pos);
     }
-    let fracDigits = 0;
-    let exponent = 0;
+    let scale = 0;
     let isFloat = false;
     if (c === Ch.Dot) {
-      c = ++pos < len ? text.charCodeAt(pos) : -1;
+      c = text.charCodeAt(++pos);
       if (!isDigit(c)) throw this.expectedDigit(pos, "nach '.'");
       const fracStart = pos;
       do {
         n = n * 10 + (c - Ch.Zero);
-        c = ++pos < len ? text.charCodeAt(pos) : -1;
-      } while (isDigit(c));
-      fracDigits = pos - fracStart;
+        c = text.charCodeAt(++pos);
+      } while (c >= Ch.Zero && c <= Ch.Nine);
+      scale = fracStart - pos;
       isFloat = true;
     }
     if (c === Ch.LowerE || c === Ch.UpperE) {
-      c = ++pos < len ? text.charCodeAt(pos) : -1;
-      let expNegative = false;
-      if (c === Ch.Plus || c === Ch.Minus) {
-        expNegative = c === Ch.Minus;
-        c = ++pos < len ? text.charCodeAt(pos) : -1;
-      }
+      c = text.charCodeAt(++pos);
+      const expNegative = c === Ch.Minus;
+      if (expNegative || c === Ch.Plus) c = text.charCodeAt(++pos);
       if (!isDigit(c)) throw this.expectedDigit(pos, 'im Exponenten');
+      let exponent = 0;
       do {
-        // Capped: anything this large is out of the fast path anyway.
+        // Capped: anything this large is far beyond the fast path.
         if (exponent < MAX_EXPONENT) exponent = exponent * 10 + (c - Ch.Zero);
-        c = ++pos < len ? text.charCodeAt(pos) : -1;
-      } while (isDigit(c));
-      if (expNegative) exponent = -exponent;
+        c = text.charCodeAt(++pos);
+      } while (c >= Ch.Zero && c <= Ch.Nine);
+      // A capped exponent may hide a fraction's length: it goes past the fast path's scale.
+      if (exponent >= MAX_EXPONENT) scale = MAX_EXPONENT;
+      else scale = expNegative ? scale - exponent : scale + exponent;
       isFloat = true;
     }
     this.pos = pos;
-
-    if (isFloat) {
-      const scale = exponent - fracDigits;
-      // Every step of `n` stayed exact exactly when it ends below 2^53; leading zeros count as
-      // digits but add nothing to it. A capped exponent may hide a fraction's length.
-      if (
-        n <= Number.MAX_SAFE_INTEGER &&
-        scale >= -22 &&
-        scale <= 22 &&
-        exponent < MAX_EXPONENT &&
-        exponent > -MAX_EXPONENT
-      ) {
-        const magnitude = scale < 0 ? n / EXACT_POW10[-scale] : n * EXACT_POW10[scale];
-        const value = negative ? -magnitude : magnitude;
-        // Only a whole double needs a mark: as a plain number it would read as an integer.
-        return Number.isInteger(value) ? wholeDouble(value) : value;
-      }
-      return exactNumber(text.slice(start, pos), true, n !== 0);
-    }
-    // Every step of `n` stayed exact exactly when the result is at most 2^53 - 1.
-    if (n <= Number.MAX_SAFE_INTEGER) return negative ? -n : n;
-    return exactNumber(text.slice(start, pos), false, true);
+    // Every step of `n` stayed exact exactly when it ends below 2^53: it only grows. Leading
+    // zeros count as digits but add nothing to it.
+    const magnitude = n <= Number.MAX_SAFE_INTEGER ? scaledExactly(n, scale) : NaN;
+    if (magnitude !== magnitude) return exactNumber(text.slice(start, pos), isFloat, n !== 0);
+    if (!isFloat) return negative ? -n : n;
+    const value = negative ? -magnitude : magnitude;
+    // Only a whole double needs a mark: as a plain number it would read as an integer.
+    return Number.isInteger(value) ? wholeDouble(value) : value;
   }
 
   private word<T extends JsonValue>(word: string, value: T): T {
