@@ -161,11 +161,14 @@ describe('decodeJson', () => {
       expect(decodeJson(`[${beyond}]`)).toEqual([new NumberLiteral(beyond, false)]);
     });
 
-    it.each(['-0.0', '-0e0', '-0.000', '-0e-400', '-0.000e99999999'])('%s is negative zero', (text) => {
-      const value = decodeJson(text);
-      expect(value).toBeInstanceOf(WholeDouble);
-      expect(Object.is((value as WholeDouble).value, -0)).toBe(true);
-    });
+    it.each(['-0.0', '-0e0', '-0.000', '-0e-400', '-0.000e99999999'])(
+      '%s is negative zero',
+      (text) => {
+        const value = decodeJson(text);
+        expect(value).toBeInstanceOf(WholeDouble);
+        expect(Object.is((value as WholeDouble).value, -0)).toBe(true);
+      },
+    );
 
     it.each(['0.0', '0e5', '0e-400', '0.' + '0'.repeat(400)])('%s is positive zero', (text) => {
       const value = decodeJson(text);
@@ -188,16 +191,13 @@ describe('decodeJson', () => {
       '-2.4e-324',
       '0.' + '0'.repeat(30) + '1e-300',
       '1e-99999999999',
-    ])(
-      'keeps %s, beyond the double range or nearer to zero than a double, as written',
-      (text) => {
-        const value = (decodeJson(`{"n": ${text}}`) as JsonObject).get('n')!;
-        expect(value).toEqual(new NumberLiteral(text, false));
-        expect(jsonKind(value)).toBe('floating');
-        expect(decodeJson(text)).toEqual(value);
-        expect(decodeJson(`[${text},${text}]`)).toEqual([value, value]);
-      },
-    );
+    ])('keeps %s, beyond the double range or nearer to zero than a double, as written', (text) => {
+      const value = (decodeJson(`{"n": ${text}}`) as JsonObject).get('n')!;
+      expect(value).toEqual(new NumberLiteral(text, false));
+      expect(jsonKind(value)).toBe('floating');
+      expect(decodeJson(text)).toEqual(value);
+      expect(decodeJson(`[${text},${text}]`)).toEqual([value, value]);
+    });
   });
 
   describe('strings', () => {
