@@ -108,6 +108,16 @@ describe('decodeJson', () => {
       ['1E2', 100, 'whole'],
       ['1e+2', 100, 'whole'],
       ['1e-2', 0.01, 'plain'],
+      ['1E+5', 100000, 'whole'],
+      ['0.000123', 0.000123, 'plain'],
+      ['-512.250', -512.25, 'plain'],
+      ['1.2500000000', 1.25, 'plain'],
+      ['12.5e-1', 1.25, 'plain'],
+      ['1.5e1', 15, 'whole'],
+      // Past 10^22 a short float still takes two exact steps; a long one is read by Number.
+      ['1.5e30', 1.5e30, 'whole'],
+      ['-7e37', -7e37, 'whole'],
+      ['123456789012345.6e30', 1.234567890123456e44, 'whole'],
       ['0.1', 0.1, 'plain'],
       ['-2.5', -2.5, 'plain'],
       ['123.456e3', 123456, 'whole'],
@@ -164,9 +174,14 @@ describe('decodeJson', () => {
     it.each(['-0.0', '-0e0', '-0.000', '-0e-400', '-0.000e99999999'])(
       '%s is negative zero',
       (text) => {
-        const value = decodeJson(text);
-        expect(value).toBeInstanceOf(WholeDouble);
-        expect(Object.is((value as WholeDouble).value, -0)).toBe(true);
+        // Alone, and as list elements, the first followed by a comma.
+        for (const value of [
+          decodeJson(text),
+          ...(decodeJson(`[${text},${text}]`) as JsonValue[]),
+        ]) {
+          expect(value).toBeInstanceOf(WholeDouble);
+          expect(Object.is((value as WholeDouble).value, -0)).toBe(true);
+        }
       },
     );
 
