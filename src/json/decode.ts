@@ -335,8 +335,10 @@ class Decoder {
     while (top < limit) {
       let p = pos;
       let d = text.charCodeAt(p);
-      while (d === Ch.Space || d === Ch.LineFeed || d === Ch.CarriageReturn || d === Ch.Tab)
-        d = text.charCodeAt(++p);
+      if (d <= Ch.Space) {
+        while (d === Ch.Space || d === Ch.LineFeed || d === Ch.CarriageReturn || d === Ch.Tab)
+          d = text.charCodeAt(++p);
+      }
       const start = p;
       const negative = d === Ch.Minus;
       if (negative) d = text.charCodeAt(++p);
