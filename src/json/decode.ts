@@ -322,9 +322,9 @@ class Decoder {
    * onto the stack from `top` on, up to `limit`; returns the new top and leaves `this.pos` after
    * the last comma read (at `pos` when it read none). Blanks may stand before each number. It
    * reads a number in one pass: an integer of up to 16 digits that stays in the safe range, and
-   * a float whose digits stay below 2^53 with a scale of at most 22 decimal places either way,
-   * which one multiplication or division by an exact power of ten gives correctly rounded. Any
-   * other number followed by a comma goes to `exactNumber`; any other element, a fault, and the
+   * a float whose digits stay below 2^53 and whose scale `scaledExactly` takes, as a
+   * multiplication or division by an exact power of ten that IEEE arithmetic rounds correctly.
+   * Any other number followed by a comma goes to `exactNumber`; any other element, a fault, and the
    * last element it leaves unread for the list's general path. A method of its own so that the
    * frame of `array`, one per level of nesting, stays small.
    */

@@ -107,7 +107,10 @@ export function isNested(value: JsonValue): value is JsonValue[] | JsonObject {
   return Array.isArray(value) || value instanceof Map;
 }
 
-/** The integer `n`, in the form this module holds it: a plain number in the safe range. */
+/**
+ * The integer `n`, in the form this module holds it: a plain number in the safe range, a bigint
+ * beyond it. Past the signed 64-bit range the value is of the floating kind, with its digits.
+ */
 export function integer(n: number | bigint): number | bigint {
   if (typeof n === 'number') {
     if (!Number.isSafeInteger(n)) throw new RangeError(`${n} is not a safe integer`);
