@@ -1,6 +1,6 @@
 // Throughput of the JSON codec against JSON.parse / JSON.stringify, on a mixed configuration (also
 // against three JSON parsers written in JavaScript) and on number-heavy ones.
-// Run: npx tsx bench/json.bench.ts
+// Run: npx tsx bench/json.bench.ts [part of a label], e.g. `npx tsx bench/json.bench.ts floats`
 import { parse as momoaParse } from '@humanwhocodes/momoa';
 import { parseTree } from 'jsonc-parser';
 import { parse as losslessParse } from 'lossless-json';
@@ -10,6 +10,7 @@ import { availableParallelism, cpus } from 'node:os';
 
 import { decodeJson, indentedJson } from '../src/json';
 import { generateConfigText, seededRandom } from './generate-config';
+import { NUMBER_SHAPES } from './number-shapes';
 import { TargetTable } from './target-table';
 
 interface Row {
@@ -60,12 +61,13 @@ const INPUTS: Input[] = [
   },
   // About a million integers.
   { label: 'integers ~8 MB', text: () => integerListText(8_000_000), options: LARGE, peers: false },
-  {
-    label: 'integers of 8–10 digits ~8 MB',
-    text: () => longIntegerListText(8_000_000),
+  // Each shape of number list and record at about 8 MB.
+  ...NUMBER_SHAPES.map((shape) => ({
+    label: `${shape.label} ~8 MB`,
+    text: () => shape.text(8_000_000),
     options: LARGE,
     peers: false,
-  },
+  })),
 ];
 
 /** Targets, as ratios to the built-in. */
@@ -100,16 +102,6 @@ function integerListText(targetBytes: number, seed = 11): string {
   return numberListText(targetBytes, () => {
     const digits = 1 + Math.floor(random() * 9);
     const n = Math.floor(random() * 10 ** digits);
-    return random() < 0.2 ? -n : n;
-  });
-}
-
-/** As integerListText, with integers of exactly 8, 9 or 10 digits: past 32 bits for most. */
-function longIntegerListText(targetBytes: number, seed = 13): string {
-  const random = seededRandom(seed);
-  return numberListText(targetBytes, () => {
-    const low = 10 ** (7 + Math.floor(random() * 3));
-    const n = low + Math.floor(random() * 9 * low);
     return random() < 0.2 ? -n : n;
   });
 }
@@ -195,10 +187,13 @@ async function main(): Promise<void> {
     process.stdout.write(JSON.stringify(await measureInput(input)) + '\n');
     return;
   }
+  // An argument picks the inputs whose label holds it.
+  const filter = process.argv[2];
   const rows: Row[] = [];
   const checks: Check[] = [];
   const paired: Paired[] = [];
   for (let i = 0; i < INPUTS.length; i++) {
+    if (filter !== undefined && !INPUTS[i].label.includes(filter)) continue;
     const output = execFileSync(
       process.execPath,
       [...process.execArgv, process.argv[1], INPUT_FLAG, String(i)],

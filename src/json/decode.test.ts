@@ -69,11 +69,6 @@ describe('decodeJson', () => {
       ['-9007199254740993', -9007199254740993n],
       ['9223372036854775807', 9223372036854775807n],
       ['-9223372036854775808', -9223372036854775808n],
-      // Beyond 64 bits an integer is still an integer, with all its digits.
-      ['9223372036854775808', 9223372036854775808n],
-      ['-9223372036854775809', -9223372036854775809n],
-      ['123456789012345678901234567890', 123456789012345678901234567890n],
-      ['1' + '0'.repeat(MAX_BIGINT_DIGITS - 1), 10n ** BigInt(MAX_BIGINT_DIGITS - 1)],
     ])('integer %s', (text, expected) => {
       const value = decodeJson(text);
       expect(decodeJson(`[${text},${text}]`)).toEqual([expected, expected]);
@@ -83,12 +78,26 @@ describe('decodeJson', () => {
       expect(numberText(value as JsonNumber)).toBe(text === '-0' ? '0' : text);
     });
 
+    // Beyond 64 bits a literal without fraction or exponent is floating, with all its digits.
+    it.each<[string, bigint]>([
+      ['9223372036854775808', 9223372036854775808n],
+      ['-9223372036854775809', -9223372036854775809n],
+      ['123456789012345678901234567890', 123456789012345678901234567890n],
+      ['1' + '0'.repeat(MAX_BIGINT_DIGITS - 1), 10n ** BigInt(MAX_BIGINT_DIGITS - 1)],
+    ])('%s, beyond 64 bits, is floating with its digits', (text, expected) => {
+      const value = decodeJson(text);
+      expect(decodeJson(`[${text},${text}]`)).toEqual([expected, expected]);
+      expect(value).toBe(expected);
+      expect(jsonKind(value)).toBe('floating');
+      expect(numberText(value as JsonNumber)).toBe(text);
+    });
+
     it.each(['1' + '0'.repeat(MAX_BIGINT_DIGITS), '-' + '9'.repeat(100_000)])(
-      'keeps an integer of more than MAX_BIGINT_DIGITS digits as written (%#)',
+      'keeps a literal without fraction or exponent of more than MAX_BIGINT_DIGITS digits as written (%#)',
       (text) => {
         const value = decodeJson(`[${text}]`) as JsonValue[];
-        expect(value[0]).toBeInstanceOf(NumberLiteral);
-        expect(jsonKind(value[0])).toBe('integer');
+        expect(value[0]).toEqual(new NumberLiteral(text, true));
+        expect(jsonKind(value[0])).toBe('floating');
         expect(numberText(value[0] as JsonNumber)).toBe(text);
       },
     );
@@ -99,6 +108,16 @@ describe('decodeJson', () => {
       ['1E2', 100, 'whole'],
       ['1e+2', 100, 'whole'],
       ['1e-2', 0.01, 'plain'],
+      ['1E+5', 100000, 'whole'],
+      ['0.000123', 0.000123, 'plain'],
+      ['-512.250', -512.25, 'plain'],
+      ['1.2500000000', 1.25, 'plain'],
+      ['12.5e-1', 1.25, 'plain'],
+      ['1.5e1', 15, 'whole'],
+      // Past 10^22 a short float still takes two exact steps; a long one is read by Number.
+      ['1.5e30', 1.5e30, 'whole'],
+      ['-7e37', -7e37, 'whole'],
+      ['123456789012345.6e30', 1.234567890123456e44, 'whole'],
       ['0.1', 0.1, 'plain'],
       ['-2.5', -2.5, 'plain'],
       ['123.456e3', 123456, 'whole'],
@@ -118,7 +137,9 @@ describe('decodeJson', () => {
       ['2.2250738585072011e-308', 2.225073858507201e-308, 'plain'],
       ['12345678901234.5e-3', 12345678901.2345, 'plain'],
       ['0.000000000000000000000000123', 1.23e-25, 'plain'],
-      ['1e-400', 0, 'whole'],
+      // Subnormal doubles: the smallest one, and literals that round to it rather than to zero.
+      ['2.5e-324', 5e-324, 'plain'],
+      ['-3e-324', -5e-324, 'plain'],
       // A fraction or exponent after the first nine digits.
       ['123456789.5', 123456789.5, 'plain'],
       ['1234567891.25', 1234567891.25, 'plain'],
@@ -150,26 +171,48 @@ describe('decodeJson', () => {
       expect(decodeJson(`[${beyond}]`)).toEqual([new NumberLiteral(beyond, false)]);
     });
 
-    it.each(['-0.0', '-0e0', '-0.000', '-1e-400'])('%s is negative zero', (text) => {
-      const value = decodeJson(text);
-      expect(value).toBeInstanceOf(WholeDouble);
-      expect(Object.is((value as WholeDouble).value, -0)).toBe(true);
-    });
+    it.each(['-0.0', '-0e0', '-0.000', '-0e-400', '-0.000e99999999'])(
+      '%s is negative zero',
+      (text) => {
+        // Alone, and as list elements, the first followed by a comma.
+        for (const value of [
+          decodeJson(text),
+          ...(decodeJson(`[${text},${text}]`) as JsonValue[]),
+        ]) {
+          expect(value).toBeInstanceOf(WholeDouble);
+          expect(Object.is((value as WholeDouble).value, -0)).toBe(true);
+        }
+      },
+    );
 
-    it.each(['0.0', '0e5'])('%s is positive zero', (text) => {
+    it.each(['0.0', '0e5', '0e-400', '0.' + '0'.repeat(400)])('%s is positive zero', (text) => {
       const value = decodeJson(text);
       expect(value).toBeInstanceOf(WholeDouble);
       expect(Object.is((value as WholeDouble).value, 0)).toBe(true);
     });
 
-    it.each(['1e400', '-1e400', '1.8e308', '-2.5E+999', '9'.repeat(400) + '.5', '1e99999999999'])(
-      'keeps %s, beyond the double range, as written',
-      (text) => {
-        const value = (decodeJson(`{"n": ${text}}`) as JsonObject).get('n')!;
-        expect(value).toEqual(new NumberLiteral(text, false));
-        expect(jsonKind(value)).toBe('floating');
-      },
-    );
+    it.each([
+      '1e400',
+      '-1e400',
+      '1.8e308',
+      '-2.5E+999',
+      '9'.repeat(400) + '.5',
+      '1e99999999999',
+      // Not zero, but nearer to zero than to the smallest double: 0.0 would show a value that
+      // was not received.
+      '1e-400',
+      '-1e-400',
+      '2e-324',
+      '-2.4e-324',
+      '0.' + '0'.repeat(30) + '1e-300',
+      '1e-99999999999',
+    ])('keeps %s, beyond the double range or nearer to zero than a double, as written', (text) => {
+      const value = (decodeJson(`{"n": ${text}}`) as JsonObject).get('n')!;
+      expect(value).toEqual(new NumberLiteral(text, false));
+      expect(jsonKind(value)).toBe('floating');
+      expect(decodeJson(text)).toEqual(value);
+      expect(decodeJson(`[${text},${text}]`)).toEqual([value, value]);
+    });
   });
 
   describe('strings', () => {

@@ -80,6 +80,39 @@ function joinChunks(chunks: JsonValue[][]): JsonValue[] {
   return chunks[0];
 }
 
+/**
+ * The digits `m` (below 2^53) times 10^scale where IEEE operations on exact doubles give it
+ * correctly rounded, else NaN: one division by a power of ten up to 10^22, one multiplication by
+ * one; past 10^22, a first multiplication that stays exact below 2^53 and then one by 10^22.
+ */
+function scaledExactly(m: number, scale: number): number {
+  if (scale < 0) return scale >= -22 ? m / EXACT_POW10[-scale] : NaN;
+  if (scale <= 22) return m * EXACT_POW10[scale];
+  if (scale <= 22 + 15) {
+    const shifted = m * EXACT_POW10[scale - 22];
+    if (shifted <= Number.MAX_SAFE_INTEGER) return shifted * 1e22;
+  }
+  return NaN;
+}
+
+/**
+ * The number `literal` where one IEEE operation does not give it: an integer past the safe range,
+ * or a float of more digits or a larger scale. `nonZero` tells whether a digit of it is not zero.
+ */
+function exactNumber(literal: string, isFloat: boolean, nonZero: boolean): JsonNumber {
+  if (!isFloat) {
+    const digits = literal.charCodeAt(0) === Ch.Minus ? literal.length - 1 : literal.length;
+    return digits <= MAX_BIGINT_DIGITS ? BigInt(literal) : new NumberLiteral(literal, true);
+  }
+  const value = Number(literal);
+  // Beyond the double range, or so close to zero that the nearest double is zero although the
+  // literal is not: kept as written rather than refused, turned into infinity or shown as 0.0.
+  if (value === Infinity || value === -Infinity || (value === 0 && nonZero))
+    return new NumberLiteral(literal, false);
+  // Only a whole double needs a mark: as a plain number it would read as an integer.
+  return Number.isInteger(value) ? wholeDouble(value) : value;
+}
+
 /** Decodes strict RFC 8259 JSON text; throws JsonDecodeError naming the fault and its place. */
 export function decodeJson(text: string): JsonValue {
   const decoder = new Decoder(text);
@@ -205,7 +238,7 @@ class Decoder {
     let comma = -1;
     for (;;) {
       if (top - base < CHUNK) {
-        top = this.integerRun(pos, top, base + CHUNK);
+        top = this.numberRun(pos, top, base + CHUNK);
         if (this.pos > pos) {
           pos = this.pos;
           comma = pos - 1;
@@ -285,53 +318,98 @@ class Decoder {
   }
 
   /**
-   * Reads a run of short integers from `pos`, each followed by a comma, as in a long list of
-   * numbers, onto the stack from `top` on, up to `limit`; returns the new top and leaves
-   * `this.pos` after the last comma read (at `pos` when it read none). It calls nothing, so the
-   * engine keeps what it knows of the text and the stack from one element to the next; any other
-   * element, and the last one, it leaves unread for the list's general path. A method of its own
-   * so that the frame of `array`, one per level of nesting, stays small.
+   * Reads a run of numbers from `pos`, each followed by a comma, as in a long list of numbers,
+   * onto the stack from `top` on, up to `limit`; returns the new top and leaves `this.pos` after
+   * the last comma read (at `pos` when it read none). Blanks may stand before each number. It
+   * reads a number in one pass: an integer of up to 16 digits that stays in the safe range, and
+   * a float whose digits stay below 2^53 and whose scale `scaledExactly` takes, as a
+   * multiplication or division by an exact power of ten that IEEE arithmetic rounds correctly.
+   * Any other number followed by a comma goes to `exactNumber`; any other element, a fault, and the
+   * last element it leaves unread for the list's general path. A method of its own so that the
+   * frame of `array`, one per level of nesting, stays small.
    */
-  private integerRun(pos: number, top: number, limit: number): number {
+  private numberRun(pos: number, top: number, limit: number): number {
     const text = this.text;
     const stack = this.stack;
-    // It reads at most this far ahead of an element's start: a sign, ten digits and a comma.
-    const runEnd = this.len - 11;
-    let c = text.charCodeAt(pos);
-    while (pos < runEnd && top < limit) {
+    // Past the end charCodeAt gives NaN, for which every test of a character below is false.
+    while (top < limit) {
       let p = pos;
-      let d = c;
+      let d = text.charCodeAt(p);
+      if (d <= Ch.Space) {
+        while (d === Ch.Space || d === Ch.LineFeed || d === Ch.CarriageReturn || d === Ch.Tab)
+          d = text.charCodeAt(++p);
+      }
+      const start = p;
       const negative = d === Ch.Minus;
       if (negative) d = text.charCodeAt(++p);
       let small = d - Ch.Zero;
-      if (small < 0 || small > 9) break;
-      // Up to nine digits, the first of them not a zero unless it stands alone; a leading zero
-      // ends the run below, as anything but a comma after the digits does.
-      const first = p;
+      if (!(small >= 0 && small <= 9)) break;
+      // Up to nine digits add up in 32-bit arithmetic; a leading zero stands alone.
       const end = small > 0 ? p + 9 : p + 1;
       for (;;) {
         d = text.charCodeAt(++p);
-        if (d < Ch.Zero || d > Ch.Nine || p === end) break;
+        if (!(d >= Ch.Zero && d <= Ch.Nine) || p === end) break;
         small = (small * 10 + (d - Ch.Zero)) | 0;
       }
       if (d === Ch.Comma) {
         // `0 - small` keeps zero positive: the integer -0 is 0.
         stack[top++] = negative ? 0 - small : small;
-      } else if (
-        p === first + 9 &&
-        d >= Ch.Zero &&
-        d <= Ch.Nine &&
-        text.charCodeAt(p + 1) === Ch.Comma
-      ) {
-        // Ten digits, past 32 bits but far from 2^53: one more step, exact.
-        const n = small * 10 + (d - Ch.Zero);
-        stack[top++] = negative ? -n : n;
-        p++;
+        pos = p + 1;
+        continue;
+      }
+      // `m` collects every digit, exact while it stays below 2^53; it only grows, so it ends
+      // there exactly when every step was exact.
+      let m = small;
+      if (small > 0) {
+        while (d >= Ch.Zero && d <= Ch.Nine) {
+          m = m * 10 + (d - Ch.Zero);
+          d = text.charCodeAt(++p);
+        }
+      } else if (d >= Ch.Zero && d <= Ch.Nine) {
+        break; // a leading zero, reported by the general path
+      }
+      let isFloat = false;
+      let scale = 0;
+      if (d === Ch.Dot) {
+        d = text.charCodeAt(++p);
+        const fracStart = p;
+        while (d >= Ch.Zero && d <= Ch.Nine) {
+          m = m * 10 + (d - Ch.Zero);
+          d = text.charCodeAt(++p);
+        }
+        if (p === fracStart) break;
+        scale = fracStart - p;
+        isFloat = true;
+      }
+      if (d === Ch.LowerE || d === Ch.UpperE) {
+        d = text.charCodeAt(++p);
+        const expNegative = d === Ch.Minus;
+        if (expNegative || d === Ch.Plus) d = text.charCodeAt(++p);
+        const expStart = p;
+        let exponent = 0;
+        while (d >= Ch.Zero && d <= Ch.Nine) {
+          // Capped: anything this large is far beyond the fast path.
+          if (exponent < MAX_EXPONENT) exponent = exponent * 10 + (d - Ch.Zero);
+          d = text.charCodeAt(++p);
+        }
+        if (p === expStart) break;
+        // A capped exponent may hide a fraction's length: it goes past the fast path's scale.
+        if (exponent >= MAX_EXPONENT) scale = MAX_EXPONENT;
+        else scale = expNegative ? scale - exponent : scale + exponent;
+        isFloat = true;
+      }
+      if (d !== Ch.Comma) break;
+      const magnitude = m <= Number.MAX_SAFE_INTEGER ? scaledExactly(m, scale) : NaN;
+      if (magnitude !== magnitude) {
+        stack[top++] = exactNumber(text.slice(start, p), isFloat, m !== 0);
+      } else if (!isFloat) {
+        stack[top++] = negative ? -m : m;
       } else {
-        break;
+        const value = negative ? -magnitude : magnitude;
+        // Only a whole double needs a mark: as a plain number it would read as an integer.
+        stack[top++] = Number.isInteger(value) ? wholeDouble(value) : value;
       }
       pos = p + 1;
-      c = text.charCodeAt(pos);
     }
     this.pos = pos;
     return top;
@@ -590,74 +668,52 @@ class Decoder {
    */
   private longNumber(start: number, intStart: number, pos: number, n: number): JsonNumber {
     const text = this.text;
-    const len = this.len;
     const negative = intStart > start;
-    let c = pos < len ? text.charCodeAt(pos) : -1;
+    // Past the end charCodeAt gives NaN, for which every test of a character below is false.
+    let c = text.charCodeAt(pos);
     // `n` collects every digit; it is exact while it stays below 2^53.
-    while (isDigit(c)) {
+    while (c >= Ch.Zero && c <= Ch.Nine) {
       n = n * 10 + (c - Ch.Zero);
-      c = ++pos < len ? text.charCodeAt(pos) : -1;
+      c = text.charCodeAt(++pos);
     }
-    const intDigits = pos - intStart;
-    let fracDigits = 0;
-    let exponent = 0;
+    let scale = 0;
     let isFloat = false;
     if (c === Ch.Dot) {
-      c = ++pos < len ? text.charCodeAt(pos) : -1;
+      c = text.charCodeAt(++pos);
       if (!isDigit(c)) throw this.expectedDigit(pos, "nach '.'");
       const fracStart = pos;
       do {
         n = n * 10 + (c - Ch.Zero);
-        c = ++pos < len ? text.charCodeAt(pos) : -1;
-      } while (isDigit(c));
-      fracDigits = pos - fracStart;
+        c = text.charCodeAt(++pos);
+      } while (c >= Ch.Zero && c <= Ch.Nine);
+      scale = fracStart - pos;
       isFloat = true;
     }
     if (c === Ch.LowerE || c === Ch.UpperE) {
-      c = ++pos < len ? text.charCodeAt(pos) : -1;
-      let expNegative = false;
-      if (c === Ch.Plus || c === Ch.Minus) {
-        expNegative = c === Ch.Minus;
-        c = ++pos < len ? text.charCodeAt(pos) : -1;
-      }
+      c = text.charCodeAt(++pos);
+      const expNegative = c === Ch.Minus;
+      if (expNegative || c === Ch.Plus) c = text.charCodeAt(++pos);
       if (!isDigit(c)) throw this.expectedDigit(pos, 'im Exponenten');
+      let exponent = 0;
       do {
-        // Capped: anything this large is out of the fast path anyway.
+        // Capped: anything this large is far beyond the fast path.
         if (exponent < MAX_EXPONENT) exponent = exponent * 10 + (c - Ch.Zero);
-        c = ++pos < len ? text.charCodeAt(pos) : -1;
-      } while (isDigit(c));
-      if (expNegative) exponent = -exponent;
+        c = text.charCodeAt(++pos);
+      } while (c >= Ch.Zero && c <= Ch.Nine);
+      // A capped exponent may hide a fraction's length: it goes past the fast path's scale.
+      if (exponent >= MAX_EXPONENT) scale = MAX_EXPONENT;
+      else scale = expNegative ? scale - exponent : scale + exponent;
       isFloat = true;
     }
     this.pos = pos;
-
-    if (isFloat) {
-      const scale = exponent - fracDigits;
-      let value: number;
-      // Every step of `n` stayed exact exactly when it ends below 2^53; leading zeros count as
-      // digits but add nothing to it. A capped exponent may hide a fraction's length.
-      if (
-        n <= Number.MAX_SAFE_INTEGER &&
-        scale >= -22 &&
-        scale <= 22 &&
-        exponent < MAX_EXPONENT &&
-        exponent > -MAX_EXPONENT
-      ) {
-        const magnitude = scale < 0 ? n / EXACT_POW10[-scale] : n * EXACT_POW10[scale];
-        value = negative ? -magnitude : magnitude;
-      } else {
-        value = Number(text.slice(start, pos));
-        // Beyond the double range: kept as written rather than refused or turned into infinity.
-        if (value === Infinity || value === -Infinity)
-          return new NumberLiteral(text.slice(start, pos), false);
-      }
-      // Only a whole double needs a mark: as a plain number it would read as an integer.
-      return Number.isInteger(value) ? wholeDouble(value) : value;
-    }
-    // Every step of `n` stayed exact exactly when the result is at most 2^53 - 1.
-    if (n <= Number.MAX_SAFE_INTEGER) return negative ? -n : n;
-    if (intDigits <= MAX_BIGINT_DIGITS) return BigInt(text.slice(start, pos));
-    return new NumberLiteral(text.slice(start, pos), true);
+    // Every step of `n` stayed exact exactly when it ends below 2^53: it only grows. Leading
+    // zeros count as digits but add nothing to it.
+    const magnitude = n <= Number.MAX_SAFE_INTEGER ? scaledExactly(n, scale) : NaN;
+    if (magnitude !== magnitude) return exactNumber(text.slice(start, pos), isFloat, n !== 0);
+    if (!isFloat) return negative ? -n : n;
+    const value = negative ? -magnitude : magnitude;
+    // Only a whole double needs a mark: as a plain number it would read as an integer.
+    return Number.isInteger(value) ? wholeDouble(value) : value;
   }
 
   private word<T extends JsonValue>(word: string, value: T): T {

@@ -8,17 +8,21 @@
  * | null     | `null`                                                                           |
  * | boolean  | `true`, `false`                                                                  |
  * | text     | a `string`                                                                       |
- * | integer  | a whole `number` within ±(2^53 − 1) (never -0); beyond it a `bigint`; an integer  |
- * |          | of more than MAX_BIGINT_DIGITS digits a `NumberLiteral` of its digits as written  |
+ * | integer  | a whole `number` within ±(2^53 − 1) (never -0); beyond it, up to the signed      |
+ * |          | 64-bit range, a `bigint`                                                         |
  * | floating | a `number` that is not whole (1.5, 1e-7); a whole one (1.0, 1e2, -0.0, 1e300) a   |
  * |          | `WholeDouble`, as a plain whole number reads as an integer; a literal beyond the  |
- * |          | double range (1e400) a `NumberLiteral` as written                                |
+ * |          | double range (1e400), or one whose nearest double is zero though it is not       |
+ * |          | (1e-400), a `NumberLiteral` as written; a literal without fraction or exponent   |
+ * |          | beyond the signed 64-bit range a `bigint` of its digits, or a `NumberLiteral` of |
+ * |          | them as written when it has more than MAX_BIGINT_DIGITS digits                   |
  * | array    | a `JsonValue[]`                                                                  |
  * | object   | a `Map` in stored order: a key's first occurrence gives its place, its last its   |
  * |          | value                                                                            |
  *
  * So a plain `number` is an integer exactly when it is whole. Integers keep every digit they were
- * received with; a floating number is the nearest double to its literal.
+ * received with, and so does a literal without fraction or exponent beyond 64 bits, although it
+ * is floating; any other floating number is the nearest double to its literal.
  */
 export type JsonValue = JsonScalar | JsonValue[] | JsonObject;
 
@@ -49,14 +53,15 @@ export class WholeDouble {
 }
 
 /**
- * A number kept as written: a floating literal beyond the double range (1e400, -1e400) or an
- * integer of more than MAX_BIGINT_DIGITS digits.
+ * A number kept as written: a floating literal beyond the double range (1e400, -1e400), one whose
+ * nearest double is zero although a digit of it is not (1e-400), or a literal without fraction
+ * or exponent of more than MAX_BIGINT_DIGITS digits.
  */
 export class NumberLiteral {
   constructor(
     /** The literal exactly as received. */
     readonly text: string,
-    /** Whether the literal is an integer: no fraction and no exponent. */
+    /** Whether the literal is written without fraction and exponent. */
     readonly integer: boolean,
   ) {}
 }
@@ -69,14 +74,15 @@ export function jsonKind(value: JsonValue): JsonKind {
     case 'number':
       return Number.isInteger(value) ? 'integer' : 'floating';
     case 'bigint':
-      return 'integer';
+      return value >= MIN_INT64 && value <= MAX_INT64 ? 'integer' : 'floating';
     case 'boolean':
       return 'boolean';
     default:
       if (value === null) return 'null';
       if (Array.isArray(value)) return 'array';
       if (value instanceof Map) return 'object';
-      if (value instanceof NumberLiteral) return value.integer ? 'integer' : 'floating';
+      // Every other number is floating: a whole double, a literal beyond the double range, and
+      // one of more than MAX_BIGINT_DIGITS digits, far beyond 64 bits.
       return 'floating';
   }
 }
@@ -101,7 +107,10 @@ export function isNested(value: JsonValue): value is JsonValue[] | JsonObject {
   return Array.isArray(value) || value instanceof Map;
 }
 
-/** The integer `n`, in the form this module holds it: a plain number in the safe range. */
+/**
+ * The integer `n`, in the form this module holds it: a plain number in the safe range, a bigint
+ * beyond it. Past the signed 64-bit range the value is of the floating kind, with its digits.
+ */
 export function integer(n: number | bigint): number | bigint {
   if (typeof n === 'number') {
     if (!Number.isSafeInteger(n)) throw new RangeError(`${n} is not a safe integer`);
@@ -145,6 +154,8 @@ export function wholeDoubleText(n: number): string {
 }
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const MAX_INT64 = 2n ** 63n - 1n;
+const MIN_INT64 = -(2n ** 63n);
 const SHARED_WHOLE = 1024;
 const SHARED_WHOLE_DOUBLES: readonly WholeDouble[] = Array.from({ length: SHARED_WHOLE }, (_, i) =>
   Object.freeze(new WholeDouble(i)),

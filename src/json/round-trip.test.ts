@@ -46,7 +46,7 @@ function byKey(entries: [string, unknown][]): [string, unknown][] {
 }
 
 function loose(value: unknown): unknown {
-  if (value instanceof NumberLiteral) return Number(value.text);
+  if (value instanceof NumberLiteral) value = Number(value.text);
   if (value instanceof WholeDouble) value = value.value;
   if (typeof value === 'bigint') return Number(value);
   if (typeof value === 'number') return value === 0 ? 0 : value;
