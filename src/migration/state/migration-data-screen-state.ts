@@ -1,11 +1,18 @@
 import { PERFORMANCE_MARKS } from '../../performance-marks';
-import { GET_MIGRATION_CONFIG, HostError, MissingHandlerError, type HostChannel } from '../../host';
+import { GET_MIGRATION_CONFIG, UnexpectedReplyError, type HostChannel } from '../../host';
+import {
+  CHANNEL_FAILURE_PREFIX,
+  PARSE_FAILURE_PREFIX,
+  UNKNOWN_FAILURE,
+  channelFailureDescription,
+  decodeFaultDescription,
+  wrongKindDescription,
+} from '../messages';
 import {
   LoadClient,
   type LoadFailure,
   type LoadedConfiguration,
   type ReplyOutcome,
-  type TopLevelKind,
 } from '../load-worker';
 
 /** The four fields the screen is built from; the load is their only writer. */
@@ -40,10 +47,7 @@ export const INITIAL_FIELDS: ScreenFields = {
 
 /** How long every load waits before it asks the host. */
 export const LOAD_DELAY_MS = 500;
-/** Put before the description of a failed channel call. */
-export const CHANNEL_FAILURE_PREFIX = 'Fehler: ';
-/** Put before the description of a reply that is not a JSON object. */
-export const PARSE_FAILURE_PREFIX = 'JSON Parse Fehler: ';
+export { CHANNEL_FAILURE_PREFIX, PARSE_FAILURE_PREFIX } from '../messages';
 /** Performance mark set when a load starts (read by browser tests). */
 export const LOAD_START_MARK = PERFORMANCE_MARKS.loadStart;
 /** Performance mark set just before the host is asked (read by browser tests). */
@@ -161,12 +165,13 @@ function outcomeOfReply(outcome: ReplyOutcome, reply: string): Partial<ScreenFie
     };
   }
   const failure = outcome.failure!;
-  return parseFailure(failureDescription(failure), reply, failure.secrets);
+  return parseFailure(failureDescription(failure, reply), reply, failure.secrets);
 }
 
-function failureDescription(failure: LoadFailure): string {
-  if (failure.found === undefined) return failure.decodeFault ?? 'unbekannter Fehler';
-  return `Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde ${kindOf(failure.found)}`;
+function failureDescription(failure: LoadFailure, reply: string): string {
+  if (failure.found !== undefined) return wrongKindDescription(failure.found);
+  if (failure.decodeFault === undefined) return UNKNOWN_FAILURE;
+  return decodeFaultDescription(failure.decodeFault, reply, failure.secrets);
 }
 
 function parseFailure(
@@ -182,60 +187,13 @@ function parseFailure(
   };
 }
 
-/** A reply that is neither text nor nothing is a failed call. */
-class UnexpectedReplyError extends Error {
-  override readonly name = 'UnexpectedReplyError';
-  constructor(reply: unknown) {
-    super(`Unerwartete Antwort des Hosts: ${replyKind(reply)}, erwartet war ein Text oder nichts`);
-  }
-}
-
 function replyText(reply: unknown): string | null {
   if (reply === null || reply === undefined) return null;
   if (typeof reply === 'string') return reply;
   throw new UnexpectedReplyError(reply);
 }
 
-function replyKind(reply: unknown): string {
-  if (Array.isArray(reply)) return 'eine Liste';
-  switch (typeof reply) {
-    case 'object':
-      return 'ein Objekt';
-    case 'number':
-      return 'eine Zahl';
-    case 'boolean':
-      return 'ein Wahrheitswert';
-    default:
-      return `ein Wert vom Typ ${typeof reply}`;
-  }
-}
-
-function kindOf(kind: TopLevelKind): string {
-  switch (kind) {
-    case 'null':
-      return 'null';
-    case 'array':
-      return 'ein Array';
-    case 'text':
-      return 'ein Text';
-    case 'integer':
-      return 'eine ganze Zahl';
-    case 'floating':
-      return 'eine Gleitkommazahl';
-    default:
-      return 'ein Wahrheitswert';
-  }
-}
-
 /** A failure's own description; the program has no other way to report it. */
 function describeFailure(failure: unknown): string {
-  if (failure instanceof HostError || failure instanceof MissingHandlerError) {
-    return failure.description;
-  }
-  if (failure instanceof Error) return failure.message;
-  try {
-    return String(failure);
-  } catch {
-    return 'unbekannter Fehler';
-  }
+  return channelFailureDescription(failure);
 }

@@ -21,6 +21,7 @@ import type { CardRow } from '../presentation';
 import { makeCardWindow, screenRect } from './card-window';
 import { DataCard } from './data-card';
 import { FocusedCard } from './focused-card';
+import { RECEIVED_DATA_LIST } from '../messages';
 
 /** Space between two cards, in CSS pixels (the list's `gap`, literal in its styles). */
 export const CARD_GAP = 8;
@@ -88,7 +89,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
   host: {
     role: 'list',
     class: 'cards',
-    'aria-label': 'Empfangene Daten',
+    '[attr.aria-label]': 'listName',
     '[style.padding-bottom.px]': 'placement().after',
     '(focusin)': 'focusIn($event)',
     '(focusout)': 'focusOut($event)',
@@ -106,6 +107,8 @@ export class CardList {
   /** The user pressed a card's reveal toggle. */
   readonly toggleReveal = output<string>();
 
+  /** The list's accessible name. */
+  protected readonly listName = RECEIVED_DATA_LIST;
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
   private readonly appRef = inject(ApplicationRef);

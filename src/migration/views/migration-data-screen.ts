@@ -26,7 +26,9 @@ import {
   _MigrationDataScreenState,
   type ScreenFields,
 } from '../state/migration-data-screen-state';
-import { RAW_JSON_COPIED, copiedNotice, holdsSecret, type CardRow } from '../presentation';
+import { holdsSecret, type CardRow } from '../presentation';
+import * as messages from '../messages';
+import { RAW_JSON_COPIED, copiedNotice } from '../messages';
 import { screenCondition } from '../state/screen-condition';
 
 /** The channel the screen loads from; tests put a fake in its place. */
@@ -59,6 +61,7 @@ export class MigrationDataScreen implements OnInit {
   private readonly fields = signal<ScreenFields>(INITIAL_FIELDS);
   private readonly state = this.createState();
 
+  protected readonly messages = messages;
   protected readonly condition = computed(() => screenCondition(this.fields()));
   protected readonly migrationData = computed(() => this.fields()._migrationData);
   protected readonly rawJson = computed(() => this.fields()._rawJson);
