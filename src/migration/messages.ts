@@ -152,7 +152,7 @@ const REASONS: Readonly<
 };
 
 /** The character at `offset` for a message: quoted when visible, as U+XXXX when it is a control or invisible character. */
-export function characterName(text: string, offset: number): string {
+function characterName(text: string, offset: number): string {
   const code = text.codePointAt(offset) ?? 0;
   const hex = 'U+' + code.toString(16).toUpperCase().padStart(4, '0');
   if (isInvisible(code)) return hex;
