@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
 import { JsonDecodeError, decodeJson } from '../json';
+import { BridgeProtocolError, HostError } from '../host';
 import {
   PARSE_FAILURE_PREFIX,
+  channelFailureDescription,
   decodeFaultDescription,
   decodeFaultReason,
   wrongKindDescription,
@@ -78,6 +80,29 @@ describe('wrongKindDescription', () => {
     expect(wrongKindDescription(kind)).toBe(
       `Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde ${name}`,
     );
+  });
+});
+
+describe('channelFailureDescription', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a bridge reply in an unknown form',
+      new BridgeProtocolError(),
+      'Fehlerantwort des Hosts (Code: BRIDGE_PROTOCOL, Meldung: Antwort des Hosts in unbekannter Form, Details: keine)',
+    ],
+    [
+      'an error reply without a message',
+      new HostError('X'),
+      'Fehlerantwort des Hosts (Code: X, Meldung: keine, Details: keine)',
+    ],
+    [
+      'an error reply with an empty message and a stack trace',
+      new HostError('X', '', 'at a.b(C.java:1)'),
+      'Fehlerantwort des Hosts (Code: X, Meldung: , Details: at a.b(C.java:1))',
+    ],
+    ['a failure that cannot be written as text', Object.create(null), 'unbekannter Fehler'],
+  ])('%s', (_name, failure, description) => {
+    expect(channelFailureDescription(failure)).toBe(description);
   });
 });
 
