@@ -1,32 +1,31 @@
-/** A failure of a channel call with a text that describes it to the user. */
-export interface DescribedFailure {
-  /** What went wrong, for the user: everything the failure carries. */
-  readonly description: string;
-}
+// The failures of a channel call, as data: what the host sent or what the call saw. The screen
+// words them for the user.
 
-/** An error reply sent by the host: its code, message (empty when it sent none) and details. */
-export class HostError extends Error implements DescribedFailure {
+/** An error reply sent by the host: its code, message and details, as it sent them. */
+export class HostError extends Error {
   override readonly name = 'HostError';
-  readonly description: string;
 
   constructor(
     /** The host's error code. */
     readonly code: string,
-    message: string | null = null,
+    /** The host's message; null when it sent none. */
+    readonly hostMessage: string | null = null,
     /** Whatever further details the host attached (may hold a stack trace text). */
     readonly details: unknown = null,
   ) {
-    super(message ?? '');
-    this.description = `Fehlerantwort des Hosts (Code: ${code}, Meldung: ${message ?? 'keine'}, Details: ${detailsText(details)})`;
+    super(hostMessage ?? '');
   }
+}
 
-  override toString(): string {
-    return this.description;
+/** The shell's bridge answered in a form it does not speak; the host's reply is lost. */
+export class BridgeProtocolError extends HostError {
+  constructor() {
+    super('BRIDGE_PROTOCOL', 'reply in an unknown form');
   }
 }
 
 /** The host has no handler for the method on the channel (the call is not implemented). */
-export class MissingHandlerError extends Error implements DescribedFailure {
+export class MissingHandlerError extends Error {
   override readonly name = 'MissingHandlerError';
 
   constructor(
@@ -35,15 +34,7 @@ export class MissingHandlerError extends Error implements DescribedFailure {
     /** The channel it was called on. */
     readonly channel: string,
   ) {
-    super(`Keine Implementierung für die Methode ${method} auf dem Kanal ${channel} gefunden`);
-  }
-
-  get description(): string {
-    return this.message;
-  }
-
-  override toString(): string {
-    return this.description;
+    super(`No implementation found for method ${method} on channel ${channel}`);
   }
 }
 
@@ -51,7 +42,7 @@ export class MissingHandlerError extends Error implements DescribedFailure {
  * A call that got no reply within its time limit: either the host did not answer, or the
  * connection to the host (the shell's port) never came.
  */
-export class CallTimeoutError extends Error implements DescribedFailure {
+export class CallTimeoutError extends Error {
   override readonly name = 'CallTimeoutError';
 
   constructor(
@@ -64,36 +55,23 @@ export class CallTimeoutError extends Error implements DescribedFailure {
     /** Whether the call reached the host at all (false: no connection came in time). */
     readonly sent: boolean,
   ) {
-    const limit = secondsText(timeLimitMs);
     super(
       sent
-        ? `Zeitüberschreitung: Der Host hat die Methode ${method} auf dem Kanal ${channel} nicht innerhalb von ${limit} beantwortet`
-        : `Zeitüberschreitung: Die Verbindung zum Host kam nicht innerhalb von ${limit} zustande (Methode ${method} auf dem Kanal ${channel})`,
+        ? `${method} on ${channel} got no reply within ${timeLimitMs} ms`
+        : `no connection to the host within ${timeLimitMs} ms (${method} on ${channel})`,
     );
   }
-
-  get description(): string {
-    return this.message;
-  }
-
-  override toString(): string {
-    return this.description;
-  }
 }
 
-/** "30 Sekunden", "1 Sekunde", "2,5 Sekunden". */
-function secondsText(ms: number): string {
-  const seconds = ms / 1000;
-  return `${String(seconds).replace('.', ',')} ${seconds === 1 ? 'Sekunde' : 'Sekunden'}`;
-}
+/** The host replied with a value that is neither text nor nothing. */
+export class UnexpectedReplyError extends Error {
+  override readonly name = 'UnexpectedReplyError';
+  /** What the reply was: "array", or its `typeof`. */
+  readonly kind: string;
 
-/** Details as readable text: text as it is, anything else as JSON where it can be written so. */
-function detailsText(details: unknown): string {
-  if (details === null || details === undefined) return 'keine';
-  if (typeof details === 'string') return details;
-  try {
-    return JSON.stringify(details) ?? String(details);
-  } catch {
-    return String(details);
+  constructor(reply: unknown) {
+    const kind = Array.isArray(reply) ? 'array' : typeof reply;
+    super(`a reply of kind ${kind}, where text or nothing was expected`);
+    this.kind = kind;
   }
 }

@@ -1,5 +1,11 @@
 export type { HostChannel } from './host-channel';
-export { CallTimeoutError, HostError, MissingHandlerError } from './host-errors';
+export {
+  BridgeProtocolError,
+  CallTimeoutError,
+  HostError,
+  MissingHandlerError,
+  UnexpectedReplyError,
+} from './host-errors';
 export { CALL_TIME_LIMIT_MS } from './time-limit';
 export {
   GET_MIGRATION_CONFIG,

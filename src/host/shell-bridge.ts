@@ -1,5 +1,10 @@
 import type { HostChannel } from './host-channel';
-import { CallTimeoutError, HostError, MissingHandlerError } from './host-errors';
+import {
+  BridgeProtocolError,
+  CallTimeoutError,
+  HostError,
+  MissingHandlerError,
+} from './host-errors';
 import { CALL_TIME_LIMIT_MS } from './time-limit';
 
 /**
@@ -125,7 +130,7 @@ export class ShellBridge {
         call.reject(new MissingHandlerError(call.method, call.channel));
         break;
       default:
-        call.reject(new HostError('BRIDGE_PROTOCOL', 'Antwort des Hosts in unbekannter Form'));
+        call.reject(new BridgeProtocolError());
     }
   }
 }

@@ -7,10 +7,12 @@ import {
   NumberLiteral,
   numberText,
   WholeDouble,
+  type JsonFaultCode,
   type JsonNumber,
   type JsonObject,
   type JsonValue,
 } from '.';
+import { decodeFaultDescription, decodeFaultReason } from '../migration/messages';
 
 function faultOf(text: string): JsonDecodeError {
   try {
@@ -20,6 +22,11 @@ function faultOf(text: string): JsonDecodeError {
     throw error;
   }
   throw new Error(`accepted: ${JSON.stringify(text)}`);
+}
+
+/** What the screen says is wrong with `text`, worded from the decoder's fault. */
+function reasonOf(text: string): string {
+  return decodeFaultReason(faultOf(text), text);
 }
 
 function nestingDepth(value: JsonValue): number {
@@ -302,14 +309,16 @@ describe('decodeJson', () => {
       ['12 3,2', "',' oder ']' erwartet, gefunden: '3'", 3],
       ['1.,2', "Ziffer nach '.' erwartet, gefunden: ','", 2],
     ])('finds the fault in %j among short integers: %s at offset %i', (tail, reason, offset) => {
-      const error = faultOf(`[${run}${tail},${run}3]`);
-      expect(error.reason).toContain(reason);
+      const text = `[${run}${tail},${run}3]`;
+      const error = faultOf(text);
+      expect(reasonOf(text)).toContain(reason);
       expect(error.offset).toBe(1 + run.length + offset);
     });
 
     it('finds a comma before the closing bracket after a run of short integers', () => {
-      const error = faultOf(`[${run}]${' '.repeat(20)}`);
-      expect(error.reason).toContain("Überzähliges Komma vor ']'");
+      const text = `[${run}]${' '.repeat(20)}`;
+      const error = faultOf(text);
+      expect(reasonOf(text)).toContain("Überzähliges Komma vor ']'");
       expect(error.offset).toBe(run.length);
     });
 
@@ -444,18 +453,34 @@ describe('decodeJson', () => {
       ['[😀]', "Unerwartetes Zeichen '😀' (U+1F600)", 1],
     ])('%j: %s at offset %i', (text, reason, offset) => {
       const error = faultOf(text);
-      expect(error.reason).toContain(reason);
+      expect(reasonOf(text)).toContain(reason);
       expect(error.offset).toBe(offset);
     });
 
     it('says what and where in one uniform message', () => {
-      const error = faultOf('{\n  "a": 1,\n  "b": tru\n}');
+      const text = '{\n  "a": 1,\n  "b": tru\n}';
+      const error = faultOf(text);
       expect(error).toBeInstanceOf(Error);
       expect(error.name).toBe('JsonDecodeError');
-      expect(error.message).toBe(
+      expect(decodeFaultDescription(error, text)).toBe(
         "Unbekanntes Wort 'tru' (erlaubt sind nur true, false und null) in Zeile 3, Spalte 8 (Position 19)",
       );
       expect([error.line, error.column, error.offset]).toEqual([3, 8, 19]);
+    });
+
+    it.each<[string, JsonFaultCode, number, number]>([
+      ['[1', 'end-of-input', 2, 0],
+      ['[1 x', 'expected-comma-or-bracket', 3, 1],
+      ['[😀]', 'unexpected-character', 1, 2],
+      ['{"a": nul}', 'unknown-word', 6, 3],
+      ['"ab\\qc"', 'invalid-escape', 3, 2],
+      ['"ab\\😀"', 'invalid-escape', 3, 3],
+      ['"\\u12', 'invalid-unicode-escape', 5, 0],
+      ['{"a": "bcd', 'unterminated-string', 6, 4],
+      ['{"a": 1 // x', 'comment', 8, 2],
+      ['[1,]', 'trailing-comma-in-array', 2, 1],
+    ])('%j: %s, pointing at offset %i for %i code units', (text, code, offset, length) => {
+      expect(faultOf(text)).toMatchObject({ code, offset, length });
     });
 
     it.each<[string, number, number]>([
@@ -494,7 +519,7 @@ describe('decodeJson', () => {
       ['unclosed objects', '{"a":'.repeat(100_000), MAX_NESTING_DEPTH * 5],
     ])('rejects one level more, at the opening bracket (%s)', (_, text, offset) => {
       const error = faultOf(text);
-      expect(error.reason).toBe('Verschachtelung tiefer als 1000 Ebenen');
+      expect(reasonOf(text)).toBe('Verschachtelung tiefer als 1000 Ebenen');
       expect(error.offset).toBe(offset);
     });
   });

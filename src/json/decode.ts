@@ -1,4 +1,4 @@
-import { decodeError, describeChar, JsonDecodeError } from './errors';
+import { charLength, decodeError, JsonDecodeError, type JsonFaultCode } from './errors';
 import {
   MAX_BIGINT_DIGITS,
   NumberLiteral,
@@ -66,8 +66,6 @@ const MAX_SHAPE = 64;
 const CHUNK = 4096;
 const CHUNKS_PER_CONCAT = 4096;
 
-const END_OF_INPUT = 'Unerwartetes Ende der Eingabe';
-
 /** One list of the chunks' elements in order; concat takes a bounded number of chunks at a time. */
 function joinChunks(chunks: JsonValue[][]): JsonValue[] {
   while (chunks.length > 1) {
@@ -113,18 +111,14 @@ function exactNumber(literal: string, isFloat: boolean, nonZero: boolean): JsonN
   return Number.isInteger(value) ? wholeDouble(value) : value;
 }
 
-/** Decodes strict RFC 8259 JSON text; throws JsonDecodeError naming the fault and its place. */
+/** Decodes strict RFC 8259 JSON text; throws JsonDecodeError with the fault's code and place. */
 export function decodeJson(text: string): JsonValue {
   const decoder = new Decoder(text);
   decoder.pos = skipWhiteSpace(text, 0, text.length);
   const value = decoder.value();
   const end = skipWhiteSpace(text, decoder.pos, text.length);
   if (end < text.length) {
-    throw decodeError(
-      text,
-      end,
-      `Unerwartetes Zeichen ${describeChar(text, end)} nach dem JSON-Wert`,
-    );
+    throw decodeError(text, 'character-after-value', end, charLength(text, end));
   }
   return value;
 }
@@ -195,7 +189,7 @@ class Decoder {
   /** Reads the value starting at `pos`, which stands on a character that is not white space. */
   value(): JsonValue {
     const pos = this.pos;
-    if (pos >= this.len) throw this.fail(pos, END_OF_INPUT);
+    if (pos >= this.len) throw this.fail('end-of-input', pos, 0);
     const c = this.text.charCodeAt(pos);
     switch (c) {
       case Ch.Quote:
@@ -290,7 +284,7 @@ class Decoder {
         }
       } else {
         if (!negative && c === Ch.CloseBracket && comma >= 0)
-          throw this.fail(comma, "Überzähliges Komma vor ']'");
+          throw this.fail('trailing-comma-in-array', comma, 1);
         pos = this.other(start, top++);
         c = pos < len ? text.charCodeAt(pos) : -1;
       }
@@ -312,7 +306,7 @@ class Decoder {
         if (top > base) chunks.push(stack.slice(base, top));
         return joinChunks(chunks);
       } else {
-        throw this.expected(pos, "',' oder ']'");
+        throw this.expected(pos, 'expected-comma-or-bracket');
       }
     }
   }
@@ -450,7 +444,7 @@ class Decoder {
       if (text.charCodeAt(pos) !== Ch.Colon) {
         pos = skipWhiteSpace(text, pos, len);
         if (pos >= len || text.charCodeAt(pos) !== Ch.Colon)
-          throw this.expected(pos, "':' nach dem Objektschlüssel");
+          throw this.expected(pos, 'expected-colon');
       }
       // Most often one blank stands between the colon and the value.
       pos++;
@@ -474,14 +468,14 @@ class Decoder {
         if (text.charCodeAt(pos) === Ch.Space && text.charCodeAt(pos + 1) === Ch.Quote) pos++;
         else pos = skipWhiteSpace(text, pos, len);
         if (pos < len && text.charCodeAt(pos) === Ch.CloseBrace) {
-          throw this.fail(comma, "Überzähliges Komma vor '}'");
+          throw this.fail('trailing-comma-in-object', comma, 1);
         }
       } else if (c === Ch.CloseBrace) {
         this.pos = pos + 1;
         this.depth--;
         return members;
       } else {
-        throw this.expected(pos, "',' oder '}'");
+        throw this.expected(pos, 'expected-comma-or-brace');
       }
     }
   }
@@ -538,7 +532,7 @@ class Decoder {
         pos++;
       }
     }
-    throw this.fail(start - 1, 'Zeichenkette ohne schließendes Anführungszeichen');
+    throw this.unterminated(start - 1);
   }
 
   /** Goes on with a string from its first backslash at `pos`, joining runs without escapes as slices. */
@@ -548,8 +542,7 @@ class Decoder {
     let out = text.slice(start, pos);
     for (;;) {
       // `pos` stands on a backslash.
-      if (pos + 1 >= len)
-        throw this.fail(start - 1, 'Zeichenkette ohne schließendes Anführungszeichen');
+      if (pos + 1 >= len) throw this.unterminated(start - 1);
       const e = text.charCodeAt(pos + 1);
       switch (e) {
         case Ch.Quote:
@@ -583,13 +576,12 @@ class Decoder {
           break;
         }
         default:
-          throw this.fail(pos, `Ungültige Escape-Sequenz '\\${text[pos + 1]}'`);
+          throw this.fail('invalid-escape', pos, 1 + charLength(text, pos + 1));
       }
       pos += 2;
       const runStart = pos;
       for (;;) {
-        if (pos >= len)
-          throw this.fail(start - 1, 'Zeichenkette ohne schließendes Anführungszeichen');
+        if (pos >= len) throw this.unterminated(start - 1);
         const c = text.charCodeAt(pos);
         if (c > Ch.Backslash) {
           pos++;
@@ -613,10 +605,7 @@ class Decoder {
     let code = 0;
     for (let i = pos + 2; i < pos + 6; i++) {
       const digit = i < this.len ? hexValue(this.text.charCodeAt(i)) : -1;
-      if (digit < 0) {
-        const found = i < this.len ? describeChar(this.text, i) : 'das Ende der Eingabe';
-        throw this.fail(i, `Vier Hexadezimalziffern nach '\\u' erwartet, gefunden: ${found}`);
-      }
+      if (digit < 0) throw this.fail('invalid-unicode-escape', i, charLength(this.text, i));
       code = code * 16 + digit;
     }
     return code;
@@ -650,9 +639,9 @@ class Decoder {
       c = pos < len ? text.charCodeAt(pos) : -1;
     } else if (c === Ch.Zero) {
       c = ++pos < len ? text.charCodeAt(pos) : -1;
-      if (isDigit(c)) throw this.fail(intStart, 'Führende Nullen sind in Zahlen nicht erlaubt');
+      if (isDigit(c)) throw this.fail('leading-zero', intStart, 1);
     } else {
-      throw this.expectedDigit(pos, "nach '-'");
+      throw this.expectedDigit('digit-after-minus', pos);
     }
     if (!isDigit(c) && c !== Ch.Dot && c !== Ch.LowerE && c !== Ch.UpperE) {
       this.pos = pos;
@@ -680,7 +669,7 @@ class Decoder {
     let isFloat = false;
     if (c === Ch.Dot) {
       c = text.charCodeAt(++pos);
-      if (!isDigit(c)) throw this.expectedDigit(pos, "nach '.'");
+      if (!isDigit(c)) throw this.expectedDigit('digit-after-point', pos);
       const fracStart = pos;
       do {
         n = n * 10 + (c - Ch.Zero);
@@ -693,7 +682,7 @@ class Decoder {
       c = text.charCodeAt(++pos);
       const expNegative = c === Ch.Minus;
       if (expNegative || c === Ch.Plus) c = text.charCodeAt(++pos);
-      if (!isDigit(c)) throw this.expectedDigit(pos, 'im Exponenten');
+      if (!isDigit(c)) throw this.expectedDigit('digit-in-exponent', pos);
       let exponent = 0;
       do {
         // Capped: anything this large is far beyond the fast path.
@@ -728,9 +717,7 @@ class Decoder {
   }
 
   private unknownWord(start: number, end: number): JsonDecodeError {
-    const word = this.text.slice(start, end);
-    const shown = word.length > 40 ? `${word.slice(0, 40)}…` : word;
-    return this.fail(start, `Unbekanntes Wort '${shown}' (erlaubt sind nur true, false und null)`);
+    return this.fail('unknown-word', start, end - start);
   }
 
   /** The fault where a value should start. */
@@ -744,62 +731,56 @@ class Decoder {
     }
     switch (c) {
       case Ch.Plus:
-        return this.fail(pos, "Zahlen dürfen nicht mit '+' beginnen");
+        return this.fail('plus-sign', pos, 1);
       case Ch.Dot:
-        return this.fail(pos, "Zahlen brauchen eine Ziffer vor '.'");
+        return this.fail('leading-point', pos, 1);
       case Ch.Apostrophe:
-        return this.fail(
-          pos,
-          'Zeichenketten stehen in doppelten Anführungszeichen, nicht in einfachen',
-        );
+        return this.fail('single-quotes', pos, 1);
       case Ch.Slash: {
         const next = text.charCodeAt(pos + 1);
-        if (next === Ch.Slash || next === Ch.Star)
-          return this.fail(pos, 'Kommentare sind nicht erlaubt');
+        if (next === Ch.Slash || next === Ch.Star) return this.fail('comment', pos, 2);
         break;
       }
     }
-    return this.fail(pos, `Unerwartetes Zeichen ${describeChar(text, pos)}`);
+    return this.fail('unexpected-character', pos, charLength(text, pos));
   }
 
   private badKey(pos: number): JsonDecodeError {
-    if (pos >= this.len) return this.fail(pos, END_OF_INPUT);
+    if (pos >= this.len) return this.fail('end-of-input', pos, 0);
     const c = this.text.charCodeAt(pos);
     if (c === Ch.Apostrophe || c === Ch.Slash) return this.unexpected(pos);
-    return this.fail(
-      pos,
-      `Objektschlüssel in doppelten Anführungszeichen erwartet, gefunden: ${describeChar(this.text, pos)}`,
-    );
+    return this.fail('expected-key', pos, charLength(this.text, pos));
   }
 
-  private expected(pos: number, what: string): JsonDecodeError {
-    if (pos >= this.len) return this.fail(pos, END_OF_INPUT);
+  /** The fault where `code`'s character should stand: the end, a comment, or what stands there. */
+  private expected(pos: number, code: JsonFaultCode): JsonDecodeError {
+    if (pos >= this.len) return this.fail('end-of-input', pos, 0);
     const c = this.text.charCodeAt(pos);
     if (c === Ch.Slash) {
       const next = this.text.charCodeAt(pos + 1);
-      if (next === Ch.Slash || next === Ch.Star)
-        return this.fail(pos, 'Kommentare sind nicht erlaubt');
+      if (next === Ch.Slash || next === Ch.Star) return this.fail('comment', pos, 2);
     }
-    return this.fail(pos, `${what} erwartet, gefunden: ${describeChar(this.text, pos)}`);
+    return this.fail(code, pos, charLength(this.text, pos));
   }
 
-  private expectedDigit(pos: number, where: string): JsonDecodeError {
-    const found = pos < this.len ? describeChar(this.text, pos) : 'das Ende der Eingabe';
-    return this.fail(pos, `Ziffer ${where} erwartet, gefunden: ${found}`);
+  private expectedDigit(code: JsonFaultCode, pos: number): JsonDecodeError {
+    return this.fail(code, pos, charLength(this.text, pos));
   }
 
   private controlInString(pos: number): JsonDecodeError {
-    return this.fail(
-      pos,
-      `Steuerzeichen ${describeChar(this.text, pos)} muss in einer Zeichenkette als Escape-Sequenz stehen`,
-    );
+    return this.fail('control-character', pos, 1);
+  }
+
+  /** A string whose opening quote stands at `open` and that the text ends inside. */
+  private unterminated(open: number): JsonDecodeError {
+    return this.fail('unterminated-string', open, this.len - open);
   }
 
   private tooDeep(pos: number): JsonDecodeError {
-    return this.fail(pos, `Verschachtelung tiefer als ${MAX_NESTING_DEPTH} Ebenen`);
+    return this.fail('too-deep', pos, 1);
   }
 
-  private fail(pos: number, reason: string): JsonDecodeError {
-    return decodeError(this.text, pos, reason);
+  private fail(code: JsonFaultCode, pos: number, length: number): JsonDecodeError {
+    return decodeError(this.text, code, pos, length);
   }
 }

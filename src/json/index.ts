@@ -17,8 +17,7 @@ export {
   type JsonValue,
 } from './json-value';
 export { decodeJson, MAX_NESTING_DEPTH } from './decode';
-export { JsonDecodeError } from './errors';
+export { JsonDecodeError, type JsonFault, type JsonFaultCode } from './errors';
 export { valueText, type ValueTextOptions } from './value-text';
 export { indentedJson, type IndentedJsonOptions } from './indented';
-export { describeChar } from './errors';
 export { TextBuilder } from './text-builder';

@@ -1,3 +1,4 @@
+import type { JsonFault } from '../../json';
 import { packedTransferables, type PackedRows } from './card-wire';
 
 /**
@@ -33,8 +34,8 @@ export type PageMessage = LoadRequest | JsonTextRequest;
 export interface LoadFailure {
   readonly type: 'failure';
   readonly load: number;
-  /** The decoder's description of the fault, when the text does not decode. */
-  readonly decodeFault?: string;
+  /** The decoder's fault, as data (code, span, line and column), when the text does not decode. */
+  readonly decodeFault?: JsonFault;
   /** What the top-level value is, when it decodes but is not an object. */
   readonly found?: TopLevelKind;
   /** Where the reply's secret values lie, as `rawSecretRanges` gives them, for the error view. */

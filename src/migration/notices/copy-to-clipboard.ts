@@ -1,7 +1,8 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { writeClipboardText, type ClipboardWriteOptions, type ClipboardWriter } from '../../host';
 import { NOTICE_DURATION_MS, NoticeQueue } from './notice-queue';
-import { COPY_FAILED, type Notice } from '../presentation';
+import type { Notice } from '../presentation';
+import { COPY_FAILED } from '../messages';
 
 type NoticeDisplay = typeof import('./notice-display');
 

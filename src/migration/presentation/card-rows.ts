@@ -232,14 +232,3 @@ export interface Notice {
   readonly lead: string;
   readonly text: string;
 }
-
-/** The notice after the whole reply was copied. */
-export const RAW_JSON_COPIED: Notice = { lead: '', text: 'JSON in Zwischenablage kopiert' };
-
-/** The notice after a clipboard write failed: the clipboard keeps what it held before. */
-export const COPY_FAILED: Notice = { lead: '', text: 'Kopieren fehlgeschlagen' };
-
-/** The notice after a card's value was copied: the key as received, then " kopiert". */
-export function copiedNotice(key: string): Notice {
-  return { lead: key, text: ' kopiert' };
-}

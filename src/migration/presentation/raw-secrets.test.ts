@@ -1,5 +1,4 @@
-import { JsonDecodeError, decodeJson } from '../../json';
-import { maskedDecodeFault, maskedRawText, rawSecretRanges } from './raw-secrets';
+import { faultTouchesSecret, maskedRawText, rawSecretRanges } from './raw-secrets';
 import { SECRET_MASK as M } from './secrets';
 
 describe('maskedRawText', () => {
@@ -68,10 +67,25 @@ describe('maskedRawText', () => {
       `{"a": {"Passwort": "${M}", "accessToken": "${M}"}, "b": [{"refresh_token": "${M}", "clientSecret": "${M}"}]}`,
     ],
     [
-      'two secrets, text between kept',
-      '"token":"a" x "token":"b"',
-      `"token":"${M}" x "token":"${M}"`,
+      'two secrets, text between members kept',
+      '"token":"a", x "token":"b"',
+      `"token":"${M}", x "token":"${M}"`,
     ],
+    ['backticks', '{"token": `abc,def`, "n": 1}', `{"token": \`${M}\`, "n": 1}`],
+    ['a key in backticks', '{`token`: "abc"}', `{\`token\`: "${M}"}`],
+    [
+      'a second string after it, up to the comma',
+      '{"token": "abc" "def", "n": 1}',
+      `{"token": "${M}", "n": 1}`,
+    ],
+    ['a doubled single quote', "{'token': 'it''s', 'n': 1}", `{'token': '${M}', 'n': 1}`],
+    ['a bare word after it, up to the brace', '{"pin": "12" 34}', `{"pin": "${M}}`],
+    [
+      'an object and what follows it, up to the line end',
+      '{"token": {"a": 1} x "y"\n"n": 1}',
+      `{"token": ${M}\n"n": 1}`,
+    ],
+    ['a quote left open after it, to the end', '{"token": "a" "b, "n": 1}', `{"token": "${M}`],
   ])('masks %s', (_name, raw, expected) => {
     expect(maskedRawText(raw)).toEqual({ text: expected, masked: true });
   });
@@ -92,8 +106,8 @@ describe('maskedRawText', () => {
 
   it('keeps every character outside the masked values, whatever else the text holds', () => {
     const filler = '\u202e"x": [1, {]}}\u0000 é 👍🏽 \\'.repeat(3);
-    const raw = `${filler}{"token": "s"${filler}`;
-    expect(maskedRawText(raw).text).toBe(`${filler}{"token": "${M}"${filler}`);
+    const raw = `${filler}{"token": "s",${filler}`;
+    expect(maskedRawText(raw).text).toBe(`${filler}{"token": "${M}",${filler}`);
   });
 
   it('follows an 8 MiB text of many members to its end', () => {
@@ -113,51 +127,24 @@ describe('maskedRawText', () => {
   });
 });
 
-describe('maskedDecodeFault', () => {
-  /** The decoder's fault for `raw`, as the load describes it. */
-  const fault = (raw: string) => {
-    try {
-      decodeJson(raw);
-    } catch (error) {
-      if (error instanceof JsonDecodeError) return error;
-    }
-    throw new Error(`${raw} decodes`);
-  };
+describe('faultTouchesSecret', () => {
+  // Secret values at [10, 15) and [20, 22).
+  const ranges = Uint32Array.of(10, 15, 20, 22);
 
-  it.each<[string, string, string]>([
-    ['a bare word', '{"cloudToken": qdl_live_7f3a9c2e81b64d0f}', 'qdl_live_7f3a9c2e81b64d0f'],
-    ['a bare word nested', '{"a": {"token": qdl_live_7f3a}}', 'qdl_live_7f3a'],
-    ['a long bare word', `{"token": ${'x'.repeat(60)}}`, 'x'.repeat(60)],
-    ['a number with a leading zero', '{"pin": 01234}', '1234'],
-    ['a long number with a letter in it', `{"token": 9${'9'.repeat(400)}q9}`, 'q9'],
-    ['a bad escape', '{"password": "ab\\qcd"}', '\\q'],
-    ['a bad unicode escape', '{"password": "ab\\u12Ωq"}', 'Ω'],
-    ['a line break in the string', '{"password": "ab\ncd"}', 'U+000A'],
-    ['a character beyond ASCII after a number', '{"pin": 12é4}', 'é'],
-    ['a digit missing', '{"pin": -x}', "'x'"],
-    ['single quotes', '{"token": \'SECRET-B\'}', 'SECRET-B'],
-  ])('%s: nothing of the value, the place kept', (_name, raw, secret) => {
-    const error = fault(raw);
-    const shown = maskedDecodeFault(error, raw, rawSecretRanges(raw));
-    expect(shown).not.toContain(secret);
-    expect(shown).toContain(
-      `in Zeile ${error.line}, Spalte ${error.column} (Position ${error.offset})`,
-    );
-    // What was found stays: the description's first words.
-    expect(shown.split(' ')[0]).toBe(error.reason.split(' ')[0]);
+  it.each<[string, number, number, boolean]>([
+    ['a span before every value', 3, 4, false],
+    ['a span ending where a value starts', 8, 2, false],
+    ['a span reaching into a value', 8, 3, true],
+    ['a span inside a value', 12, 1, true],
+    ['a span holding a whole value', 18, 6, true],
+    ['a span starting where a value ends', 15, 5, false],
+    ['an empty span inside a value', 21, 0, true],
+    ['an empty span at the end of a value', 22, 0, false],
+  ])('%s: %s', (_name, offset, length, touches) => {
+    expect(faultTouchesSecret(ranges, offset, length)).toBe(touches);
   });
 
-  it('masks the quoted text as the mask, the rest of the description kept', () => {
-    const raw = '{"ip": "1", "cloudToken": qdl_live_7f3a}';
-    expect(maskedDecodeFault(fault(raw), raw, rawSecretRanges(raw))).toBe(
-      `Unbekanntes Wort '${M}' (erlaubt sind nur true, false und null) in Zeile 1, Spalte 27 (Position 26)`,
-    );
-  });
-
-  it('leaves a fault outside every secret as the decoder describes it', () => {
-    const raw = '{"token": "abc", "ip": qdl}';
-    const error = fault(raw);
-    expect(maskedDecodeFault(error, raw, rawSecretRanges(raw))).toBe(error.message);
-    expect(error.message).toContain("'qdl'");
+  it('finds no secret where there is none', () => {
+    expect(faultTouchesSecret(new Uint32Array(0), 0, 5)).toBe(false);
   });
 });

@@ -1,5 +1,3 @@
-import type { JsonDecodeError } from '../../json';
-import { describeChar } from '../../json';
 import { TextBuilder } from '../../json';
 import { SECRET_MASK, isSecretKey, mayEndSecretKey } from './secrets';
 
@@ -19,6 +17,7 @@ const enum Code {
   Quote = 0x22,
   Dollar = 0x24,
   Apostrophe = 0x27,
+  Backtick = 0x60,
   Comma = 0x2c,
   Minus = 0x2d,
   Dot = 0x2e,
@@ -43,11 +42,13 @@ const enum Code {
  * Where the value of every secret member found in `raw` lies: start, end, start, end, …,
  * ascending, each value to be replaced by the mask (`maskedRawText`). The text need not be JSON,
  * and quotes need not pair up from its start: every `:` and `=` is read as a possible member,
- * its key read backwards from it (in double quotes, single quotes or none), so the members after
- * a fault or an unescaped quote are found too. A secret value reaches from its start to the
- * closing quote of the same kind, to the bracket that closes it for an object or array, or else
- * to the next `,`, `}`, `]` or line end; a quote or bracket left open reaches to the end of the
- * text. One pass over the text: each key is read back at most to the quote before it.
+ * its key read backwards from it (in double quotes, single quotes, backticks or none), so the
+ * members after a fault or an unescaped quote are found too. A secret value reaches from its
+ * start to the closing quote of the same kind, or to the bracket that closes it for an object or
+ * array, and on to the next `,`, `}`, `]` or line end outside any quotes: whatever follows the
+ * value before the next member (a second string, the rest of a doubled quote) is masked with
+ * it. A quote or bracket left open reaches to the end of the text. One pass over the text: each
+ * key is read back at most to the quote before it.
  */
 export function rawSecretRanges(raw: string): Uint32Array {
   const found: number[] = [];
@@ -63,7 +64,7 @@ export function rawSecretRanges(raw: string): Uint32Array {
     from = at + 1;
     if (!keyBeforeIsSecret(raw, at)) continue;
     const start = afterBlanks(raw, at + 1);
-    const end = valueEnd(raw, start);
+    const end = memberEnd(raw, valueEnd(raw, start));
     if (end > start) {
       found.push(start, end);
       from = end;
@@ -78,7 +79,7 @@ function keyBeforeIsSecret(raw: string, at: number): boolean {
   while (end > 0 && raw.charCodeAt(end - 1) <= Code.Space) end--;
   if (end === 0) return false;
   const last = raw.charCodeAt(end - 1);
-  if (last === Code.Quote || last === Code.Apostrophe) {
+  if (isQuote(last)) {
     // A quote after an odd run of backslashes stands inside a string: not the end of a key.
     if (escaped(raw, end - 1)) return false;
     // Most keys end in a character no secret key ends in; one may end in an escape (`\u006e`).
@@ -117,16 +118,16 @@ function escaped(raw: string, at: number): boolean {
 }
 
 /**
- * The end of the value that starts at `start`: a quoted string up to its closing quote of the
- * same kind, an object or array up to the bracket that closes it (brackets of either kind
- * counted alike, strings in it skipped), or else up to the next `,`, `}`, `]` or line end,
- * blanks before it left out. `start` itself where no value stands there.
+ * The end of the quoted value or the object or array that starts at `start`: a string up to its
+ * closing quote of the same kind, an object or array up to the bracket that closes it (brackets
+ * of either kind counted alike, strings in it skipped). `start` itself for any other value,
+ * which `memberEnd` reads.
  */
 function valueEnd(raw: string, start: number): number {
   const length = raw.length;
   if (start >= length) return start;
   const first = raw.charCodeAt(start);
-  if (first === Code.Quote || first === Code.Apostrophe) return stringEnd(raw, start);
+  if (isQuote(first)) return stringEnd(raw, start);
   if (first === Code.OpenBrace || first === Code.OpenBracket) {
     let depth = 0;
     let i = start;
@@ -144,10 +145,23 @@ function valueEnd(raw: string, start: number): number {
     }
     return length;
   }
-  let i = start;
-  let end = start;
+  return start;
+}
+
+/**
+ * The end of the member whose value reaches to `from`: on to the next `,`, `}`, `]` or line end
+ * outside any quotes, blanks before it left out. Strings on the way are skipped whole.
+ */
+function memberEnd(raw: string, from: number): number {
+  const length = raw.length;
+  let i = from;
+  let end = from;
   while (i < length) {
     const c = raw.charCodeAt(i);
+    if (isQuote(c)) {
+      i = end = stringEnd(raw, i);
+      continue;
+    }
     if (
       c === Code.Comma ||
       c === Code.CloseBrace ||
@@ -184,6 +198,11 @@ function afterBlanks(raw: string, from: number): number {
   let i = from;
   while (i < raw.length && raw.charCodeAt(i) <= Code.Space) i++;
   return i;
+}
+
+/** The quotes that the scan reads strings and keys in: `"`, `'` and the backtick. */
+function isQuote(c: number): boolean {
+  return c === Code.Quote || c === Code.Apostrophe || c === Code.Backtick;
 }
 
 function isBlank(c: number): boolean {
@@ -231,73 +250,38 @@ export function maskedRawText(raw: string, ranges = rawSecretRanges(raw)): Maske
 /** The mask shown for the value `raw[start, end)`: a quoted value keeps its quotes. */
 function maskFor(raw: string, start: number, end: number): string {
   const quote = raw.charCodeAt(start);
-  if (quote !== Code.Quote && quote !== Code.Apostrophe) return SECRET_MASK;
+  if (!isQuote(quote)) return SECRET_MASK;
   const closed = end - start >= 2 && raw.charCodeAt(end - 1) === quote && !escaped(raw, end - 1);
   return closed ? `${raw[start]}${SECRET_MASK}${raw[start]}` : `${raw[start]}${SECRET_MASK}`;
 }
 
 /**
- * The decoder's description of a fault in `raw`, with nothing in it from inside a secret's value
- * (`ranges`, as `rawSecretRanges` gives them): where the fault lies in a secret, the text that
- * the description quotes from there (a word, a number, an escape, a character, in any of the
- * forms the decoder writes it) shows as the mask. What was found, the line, the column and the
- * offset stay.
+ * Whether a fault's span, `length` code units from `offset`, touches a secret value (`ranges`,
+ * as `rawSecretRanges` gives them): then nothing that a description quotes from the span may
+ * show. An empty span counts as its one position.
  */
-export function maskedDecodeFault(
-  fault: JsonDecodeError,
-  raw: string,
-  ranges: Uint32Array,
-): string {
-  const { message, reason, offset } = fault;
-  const masked = maskedQuotes(reason, raw, ranges, offset);
-  if (masked === reason) return message;
-  return message.startsWith(reason)
-    ? masked + message.slice(reason.length)
-    : maskedQuotes(message, raw, ranges, offset);
+export function faultTouchesSecret(ranges: Uint32Array, offset: number, length: number): boolean {
+  // Ranges are ascending and apart: the first that ends after the span's start is the only
+  // one that can reach into it.
+  const first = firstRangeFrom(ranges, offset);
+  return first >= 0 && ranges[2 * first] < offset + Math.max(length, 1);
 }
 
-/** `text` with what it quotes of the secret value at or just after `offset` masked. */
-function maskedQuotes(text: string, raw: string, ranges: Uint32Array, offset: number): string {
-  let out = text;
-  // The decoder quotes from the fault on, or (an escape) from the character after it.
-  for (const from of [offset, offset + 1]) {
-    const end = secretEndAt(ranges, from);
-    if (end < 0) continue;
-    // The longest run of the value's text from there that the description holds.
-    for (let length = Math.min(end - from, out.length); length >= 2; length--) {
-      const piece = raw.slice(from, from + length);
-      const quoted = out.indexOf(`'${piece}`);
-      if (quoted >= 0) {
-        out = out.slice(0, quoted + 1) + SECRET_MASK + out.slice(quoted + 1 + length);
-        break;
-      }
-      if (out.includes(piece)) {
-        out = out.replaceAll(piece, SECRET_MASK);
-        break;
-      }
-    }
-    // A single character, as the decoder describes one: quoted, or by its code point.
-    out = out.replaceAll(describeChar(raw, from), `'${SECRET_MASK}'`);
-  }
-  return out;
-}
-
-/** The end of the secret value that holds position `at`; -1 where none does. */
-function secretEndAt(ranges: Uint32Array, at: number): number {
-  // Ranges are ascending: find the last that starts at or before `at`.
+/** The index of the first range that ends after `at`; -1 where none does. */
+function firstRangeFrom(ranges: Uint32Array, at: number): number {
   let low = 0;
   let high = ranges.length / 2 - 1;
   let found = -1;
   while (low <= high) {
     const middle = (low + high) >> 1;
-    if (ranges[2 * middle] <= at) {
+    if (ranges[2 * middle + 1] > at) {
       found = middle;
-      low = middle + 1;
-    } else {
       high = middle - 1;
+    } else {
+      low = middle + 1;
     }
   }
-  return found >= 0 && at < ranges[2 * found + 1] ? ranges[2 * found + 1] : -1;
+  return found;
 }
 
 /** The characters of a key's text with its escapes read. */

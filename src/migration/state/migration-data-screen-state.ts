@@ -1,6 +1,14 @@
 import { PERFORMANCE_MARKS } from '../../performance-marks';
-import { GET_MIGRATION_CONFIG, HostError, MissingHandlerError, type HostChannel } from '../../host';
-import { LoadClient, type LoadFailure, type ReplyOutcome, type TopLevelKind } from '../load-worker';
+import { GET_MIGRATION_CONFIG, UnexpectedReplyError, type HostChannel } from '../../host';
+import {
+  CHANNEL_FAILURE_PREFIX,
+  PARSE_FAILURE_PREFIX,
+  UNKNOWN_FAILURE,
+  channelFailureDescription,
+  decodeFaultDescription,
+  wrongKindDescription,
+} from '../messages';
+import { LoadClient, type LoadFailure, type ReplyOutcome } from '../load-worker';
 import {
   callFailed,
   nothingReceived,
@@ -12,10 +20,7 @@ import {
 
 /** How long every load waits before it asks the host. */
 export const LOAD_DELAY_MS = 500;
-/** Put before the description of a failed channel call. */
-export const CHANNEL_FAILURE_PREFIX = 'Fehler: ';
-/** Put before the description of a reply that is not a JSON object. */
-export const PARSE_FAILURE_PREFIX = 'JSON Parse Fehler: ';
+export { CHANNEL_FAILURE_PREFIX, PARSE_FAILURE_PREFIX } from '../messages';
 /** Performance mark set when a load starts (read by browser tests). */
 export const LOAD_START_MARK = PERFORMANCE_MARKS.loadStart;
 /** Performance mark set just before the host is asked (read by browser tests). */
@@ -112,7 +117,7 @@ export class MigrationDataScreenState {
       this.cell.set(objectReceived(outcome.data, reply));
     } else if (outcome.failure !== undefined) {
       const failure = outcome.failure;
-      this.cell.set(replyFailed(parseFailureMessage(failure), reply, failure.secrets));
+      this.cell.set(replyFailed(parseFailureMessage(failure, reply), reply, failure.secrets));
     }
   }
 
@@ -124,73 +129,22 @@ export class MigrationDataScreenState {
 
 /** The error view's message for a failed channel call. */
 function channelFailureMessage(failure: unknown): string {
-  return CHANNEL_FAILURE_PREFIX + describeFailure(failure);
+  return CHANNEL_FAILURE_PREFIX + channelFailureDescription(failure);
 }
 
 /** The error view's message for a reply that is not a JSON object. */
-function parseFailureMessage(failure: LoadFailure): string {
-  return PARSE_FAILURE_PREFIX + failureDescription(failure);
+function parseFailureMessage(failure: LoadFailure, reply: string): string {
+  return PARSE_FAILURE_PREFIX + failureDescription(failure, reply);
 }
 
-function failureDescription(failure: LoadFailure): string {
-  if (failure.found === undefined) return failure.decodeFault ?? 'unbekannter Fehler';
-  return `Auf oberster Ebene wurde ein JSON-Objekt erwartet, gefunden wurde ${kindOf(failure.found)}`;
-}
-
-/** A reply that is neither text nor nothing is a failed call. */
-class UnexpectedReplyError extends Error {
-  override readonly name = 'UnexpectedReplyError';
-  constructor(reply: unknown) {
-    super(`Unerwartete Antwort des Hosts: ${replyKind(reply)}, erwartet war ein Text oder nichts`);
-  }
+function failureDescription(failure: LoadFailure, reply: string): string {
+  if (failure.found !== undefined) return wrongKindDescription(failure.found);
+  if (failure.decodeFault === undefined) return UNKNOWN_FAILURE;
+  return decodeFaultDescription(failure.decodeFault, reply, failure.secrets);
 }
 
 function replyText(reply: unknown): string | null {
   if (reply === null || reply === undefined) return null;
   if (typeof reply === 'string') return reply;
   throw new UnexpectedReplyError(reply);
-}
-
-function replyKind(reply: unknown): string {
-  if (Array.isArray(reply)) return 'eine Liste';
-  switch (typeof reply) {
-    case 'object':
-      return 'ein Objekt';
-    case 'number':
-      return 'eine Zahl';
-    case 'boolean':
-      return 'ein Wahrheitswert';
-    default:
-      return `ein Wert vom Typ ${typeof reply}`;
-  }
-}
-
-function kindOf(kind: TopLevelKind): string {
-  switch (kind) {
-    case 'null':
-      return 'null';
-    case 'array':
-      return 'ein Array';
-    case 'text':
-      return 'ein Text';
-    case 'integer':
-      return 'eine ganze Zahl';
-    case 'floating':
-      return 'eine Gleitkommazahl';
-    default:
-      return 'ein Wahrheitswert';
-  }
-}
-
-/** A failure's own description; the program has no other way to report it. */
-function describeFailure(failure: unknown): string {
-  if (failure instanceof HostError || failure instanceof MissingHandlerError) {
-    return failure.description;
-  }
-  if (failure instanceof Error) return failure.message;
-  try {
-    return String(failure);
-  } catch {
-    return 'unbekannter Fehler';
-  }
 }

@@ -21,6 +21,7 @@ import { CARD_GAP, listWidthIn, type CardRow } from '../presentation';
 import { makeCardWindow, screenRect } from './card-window';
 import { DataCard } from './data-card';
 import { FocusedCard } from './focused-card';
+import { RECEIVED_DATA_LIST } from '../messages';
 
 /** Cards drawn beyond each end of the visible part, so that a short scroll shows no gap. */
 const OVERSCAN = 4;
@@ -83,7 +84,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
   host: {
     role: 'list',
     class: 'cards',
-    'aria-label': 'Empfangene Daten',
+    '[attr.aria-label]': 'listName',
     style: `gap: ${CARD_GAP}px`,
     '[style.padding-bottom.px]': 'placement().after',
     '(focusin)': 'focusIn($event)',
@@ -102,6 +103,8 @@ export class CardList {
   /** The user pressed a card's reveal toggle. */
   readonly toggleReveal = output<string>();
 
+  /** The list's accessible name. */
+  protected readonly listName = RECEIVED_DATA_LIST;
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
   private readonly appRef = inject(ApplicationRef);

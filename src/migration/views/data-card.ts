@@ -14,6 +14,7 @@ import {
   type CardRow,
 } from '../presentation';
 import { SECRET_MASK, SECRET_SPOKEN } from '../presentation';
+import * as messages from '../messages';
 
 let nextId = 0;
 const NO_ISOLATES = new Uint32Array(0);
@@ -95,6 +96,7 @@ export class DataCard {
     const text = this.plainValue();
     return text !== null && this.masked() ? text.split(SECRET_MASK) : null;
   });
+  protected readonly messages = messages;
   protected readonly mask = SECRET_MASK;
   protected readonly spokenMask = SECRET_SPOKEN;
   /** A plain value's direction, from its first strong character, as `dir="auto"` would give. */

@@ -17,13 +17,14 @@ import type { LoadedConfiguration } from '../load-worker';
 import { LIST_INSET, type CardRow } from '../presentation';
 import { CardList } from './card-list';
 import { JsonBox } from './json-box';
+import * as messages from '../messages';
+// The success banner's text, written into its live region once the region is on screen.
+import { RECEIVED } from '../messages';
 
 export { JSON_TOO_LARGE } from './json-box';
 
 /** Keys whose default action scrolls the focused element's scroll container. */
 const SCROLL_KEYS = new Set(['PageDown', 'PageUp', ' ', 'ArrowDown', 'ArrowUp', 'Home', 'End']);
-/** The success banner's text, written into its live region once the region is on screen. */
-const RECEIVED = 'Migrationsdaten erfolgreich empfangen!';
 /**
  * Input by which the user scrolls the view themselves: wheel, touch, the scrollbar, and focus
  * moving to an element inside it (the browser scrolls it into view). Keys are told apart in
@@ -65,6 +66,7 @@ export class MigrationDataView {
   /** The user pressed "Neu laden". */
   readonly reload = output<void>();
 
+  protected readonly messages = messages;
   /** The scrolling element: this view itself. */
   protected readonly scroller: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly destroyRef = inject(DestroyRef);

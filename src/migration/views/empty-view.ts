@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { RegistryIcon } from '../../ui';
+import * as messages from '../messages';
 
 /** Nothing was received, or an object without members. */
 @Component({
@@ -8,9 +9,11 @@ import { RegistryIcon } from '../../ui';
   template: `
     <mat-icon svgIcon="info_outline" class="icon" aria-hidden="true" />
     <!-- A heading: after "Neu laden" focus lands on it, so the outcome is read out. -->
-    <h2 class="title">Keine Migrationsdaten empfangen</h2>
-    <p class="hint">Starten Sie die App über einen Migrations-Intent</p>
-    <button type="button" class="q-elevated-button" (click)="reload.emit()">Neu laden</button>
+    <h2 class="title">{{ messages.NOTHING_RECEIVED }}</h2>
+    <p class="hint">{{ messages.START_WITH_INTENT }}</p>
+    <button type="button" class="q-elevated-button" (click)="reload.emit()">
+      {{ messages.RELOAD }}
+    </button>
   `,
   styleUrl: './centred-view.scss',
   styles: `
@@ -31,6 +34,7 @@ import { RegistryIcon } from '../../ui';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmptyView {
+  protected readonly messages = messages;
   /** The user pressed "Neu laden". */
   readonly reload = output<void>();
 }

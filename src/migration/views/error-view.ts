@@ -11,6 +11,7 @@ import {
 import { BLOCK_LIMITS, BlockText, markAfterPaint, RegistryIcon } from '../../ui';
 import { PERFORMANCE_MARKS } from '../../performance-marks';
 import { maskedRawText } from '../presentation';
+import * as messages from '../messages';
 
 /** Performance mark set once the error view has been painted (read by the browser benchmark). */
 export const ERROR_VIEW_PAINTED_MARK = PERFORMANCE_MARKS.errorViewPainted;
@@ -24,12 +25,12 @@ export const ERROR_VIEW_PAINTED_MARK = PERFORMANCE_MARKS.errorViewPainted;
     <p #message class="message received" role="alert" tabindex="-1">{{ errorMessage() }}</p>
     @if (rawJson(); as raw) {
       <div class="raw-head">
-        <p class="label" lang="en" id="q-raw-json-label">Raw JSON:</p>
+        <p class="label" lang="en" id="q-raw-json-label">{{ messages.RAW_JSON_LABEL }}</p>
         @if (secrets().masked) {
           <button
             type="button"
             class="q-icon-button reveal"
-            [attr.aria-label]="revealed() ? 'Wert verbergen' : 'Wert anzeigen'"
+            [attr.aria-label]="messages.revealToggleName(revealed())"
             aria-describedby="q-raw-json-label"
             (click)="toggleReveal.emit()"
           >
@@ -42,10 +43,12 @@ export const ERROR_VIEW_PAINTED_MARK = PERFORMANCE_MARKS.errorViewPainted;
         [class.long]="raw.length > longText"
         tabindex="0"
         role="region"
-        aria-label="Raw JSON"
+        [attr.aria-label]="messages.RAW_JSON_BOX"
       ><q-block-text [text]="shownRaw()" /></pre>
     }
-    <button type="button" class="q-elevated-button" (click)="reload.emit()">Neu laden</button>
+    <button type="button" class="q-elevated-button" (click)="reload.emit()">
+      {{ messages.RELOAD }}
+    </button>
   `,
   styleUrl: './centred-view.scss',
   styles: `
@@ -117,6 +120,7 @@ export class ErrorView {
   /** The user pressed the reveal toggle of the reply text. */
   readonly toggleReveal = output<void>();
 
+  protected readonly messages = messages;
   protected readonly longText = BLOCK_LIMITS.chars;
   /** The reply text with its secrets masked, and whether it held any. */
   protected readonly secrets = computed(() =>

@@ -14,9 +14,10 @@ import {
 } from '@angular/core';
 import { BlockText } from '../../ui';
 import type { LoadedConfiguration } from '../load-worker';
+import { JSON_TOO_LARGE } from '../messages';
 
 /** Shown in the JSON box when the indented text is longer than the browser can hold. */
-export const JSON_TOO_LARGE = 'Das eingerückte JSON ist zu groß, um angezeigt zu werden.';
+export { JSON_TOO_LARGE } from '../messages';
 
 /**
  * The dark box with the indented JSON text of the configuration, every secret masked until its

@@ -21,7 +21,9 @@ import { FocusOnShow, RegistryIcon } from '../../ui';
 // drawn later stay out of the first script.
 import { ProgressIndicator } from '../../ui/progress-indicator';
 import { INITIAL_STATE, MigrationDataScreenState, type ScreenState } from '../state';
-import { RAW_JSON_COPIED, copiedNotice, holdsSecret, type CardRow } from '../presentation';
+import { holdsSecret, type CardRow } from '../presentation';
+import * as messages from '../messages';
+import { RAW_JSON_COPIED, copiedNotice } from '../messages';
 
 /** The channel the screen loads from; tests put a fake in its place. */
 export const MIGRATION_CHANNEL = new InjectionToken<HostChannel>('MIGRATION_CHANNEL', {
@@ -57,6 +59,7 @@ export class MigrationDataScreen implements OnInit {
   /** Counts every masking of all secrets (a new state, the page hidden): a reveal under way then stops. */
   private maskings = 0;
 
+  protected readonly messages = messages;
   protected readonly screen = this.stateCell.asReadonly();
   /** Revealed secrets; every state change (so every load) hides them again. */
   protected readonly revealed = linkedSignal<ScreenState, ReadonlySet<string>>({

@@ -96,9 +96,10 @@ describe('LoadClient', () => {
 
   it('tells a failure from the first answer', async () => {
     expect((await client('works').load('[1, 2]')).failure).toMatchObject({ found: 'array' });
-    expect((await client('never answers').load('{')).failure?.decodeFault).toMatch(
-      /Unerwartetes Ende der Eingabe/,
-    );
+    expect((await client('never answers').load('{')).failure?.decodeFault).toMatchObject({
+      code: 'end-of-input',
+      offset: 1,
+    });
   });
 
   it.each(['works', 'never answers'] as const)(

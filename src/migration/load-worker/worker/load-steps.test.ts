@@ -17,8 +17,19 @@ describe('loadSteps', () => {
     ['1.5', { found: 'floating' }],
     ['true', { found: 'boolean' }],
     ['null', { found: 'null' }],
-    ['{"a": 1,}', { decodeFault: expect.stringMatching(/Überzähliges Komma.*Position 7/) }],
-    ['  ', { decodeFault: expect.stringMatching(/Unerwartetes Ende der Eingabe/) }],
+    [
+      '{"a": 1,}',
+      {
+        decodeFault: {
+          code: 'trailing-comma-in-object',
+          offset: 7,
+          length: 1,
+          line: 1,
+          column: 8,
+        },
+      },
+    ],
+    ['  ', { decodeFault: { code: 'end-of-input', offset: 2, length: 0, line: 1, column: 3 } }],
   ])('%j is one failure and nothing else', (reply, failure) => {
     expect(steps(reply)).toEqual([
       { type: 'failure', load: 7, secrets: new Uint32Array(), ...failure },

@@ -1,6 +1,7 @@
 import {
   JsonDecodeError,
   decodeJson,
+  type JsonFault,
   indentedJson,
   isJsonObject,
   jsonKind,
@@ -8,7 +9,7 @@ import {
 } from '../../../json';
 import type { MigrationData } from '../../migration-data';
 import { cardRows, type CardRow } from '../../presentation';
-import { maskedDecodeFault, rawSecretRanges } from '../../presentation';
+import { rawSecretRanges } from '../../presentation';
 import { secretMask } from '../../presentation';
 import { packRows } from '../card-wire';
 import type { JsonText, LoadRequest, RowBatch, TopLevelKind, WorkerMessage } from '../protocol';
@@ -36,8 +37,12 @@ export function* loadSteps(
   try {
     value = decodeJson(reply);
   } catch (failure) {
-    const secrets = rawSecretRanges(reply);
-    yield { type: 'failure', load, decodeFault: failureText(failure, reply, secrets), secrets };
+    yield {
+      type: 'failure',
+      load,
+      decodeFault: faultData(failure),
+      secrets: rawSecretRanges(reply),
+    };
     return;
   }
   if (!isJsonObject(value)) {
@@ -100,10 +105,14 @@ export function rowBatch(
   return { type: 'rows', load, count, start, rows: packRows(rows, listWidth) };
 }
 
-/** The decoder's description of the fault, with nothing from inside a secret's value. */
-function failureText(failure: unknown, reply: string, secrets: Uint32Array): string {
-  if (failure instanceof JsonDecodeError) return maskedDecodeFault(failure, reply, secrets);
-  return failure instanceof Error ? failure.message : String(failure);
+/**
+ * The decoder's fault as plain data, which crosses to the page as it is; the page words it. A
+ * failure without a place (none is expected) travels as none.
+ */
+function faultData(failure: unknown): JsonFault | undefined {
+  if (!(failure instanceof JsonDecodeError)) return undefined;
+  const { code, offset, length, line, column } = failure;
+  return { code, offset, length, line, column };
 }
 
 /** The kind of a top-level value that is not an object. */
