@@ -92,8 +92,8 @@ describe('indentedJson', () => {
       fc.constantFrom('"', '\\', '\u007f', '\u2028', '\ufeff', '😀'),
     );
 
-    it('escapes and encodes every string exactly as JSON.stringify does', () => {
-      fc.assert(
+    it('escapes and encodes every string exactly as JSON.stringify does', async () => {
+      await fc.assert(
         fc.property(
           fc.array(fc.string({ unit: anyChar, maxLength: 300 }), { maxLength: 8 }),
           (texts) => {
@@ -130,11 +130,11 @@ describe('indentedJson', () => {
       expect(indentedJson(toValue({ records }))).toBe(expected);
     });
 
-    it('writes a floating number as its value text does', () => {
+    it('writes a floating number as its value text does', async () => {
       const shortDecimal = fc
         .tuple(fc.integer({ min: -1e12, max: 1e12 }), fc.integer({ min: 0, max: 9 }))
         .map(([n, k]) => n / 10 ** k);
-      fc.assert(
+      await fc.assert(
         fc.property(
           fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), shortDecimal).map(floating),
           (n) => {

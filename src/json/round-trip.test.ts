@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { parse as parseLossless } from 'lossless-json';
 
 import {
   decodeJson,
@@ -193,8 +194,8 @@ function accepts(decode: (text: string) => unknown, text: string): boolean {
 }
 
 describe('round trips', () => {
-  it('decodeJson(indentedJson(v)) gives back v exactly', () => {
-    fc.assert(
+  it('decodeJson(indentedJson(v)) gives back v exactly', async () => {
+    await fc.assert(
       fc.property(anyValue, (value) => {
         expect(tagged(decodeJson(indentedJson(value)))).toEqual(tagged(value));
       }),
@@ -202,23 +203,28 @@ describe('round trips', () => {
     );
   });
 
-  it('decodeJson accepts what JSON.parse accepts, with the same structure', () => {
+  it('decodeJson accepts what JSON.parse accepts, with the same structure', async () => {
     const texts = fc.oneof(
       fc.tuple(white, jsonText, white).map((p) => p.join('')),
       fc.json(),
       fc.jsonValue().map((v) => JSON.stringify(v, null, 2)),
     );
-    fc.assert(
+    await fc.assert(
       fc.property(texts, (text) => {
         const parsed: unknown = JSON.parse(text);
         fc.pre(depthOf(parsed) <= MAX_NESTING_DEPTH);
-        // On a disagreement fast-check reports the seed and the text, so the case can be run again.
-        expect(loose(decodeJson(text)), JSON.stringify(text)).toEqual(loose(parsed));
+        const decoded = loose(decodeJson(text));
+        // V8's JSON.parse, once warm, has been seen to give a key written with a \u escape as a
+        // lone backslash ("\uaEc8" as "\\", the same again on the next call, the text decoded
+        // right on its own in a fresh process). A disagreement is therefore put to a second,
+        // independent decoder; fast-check reports the seed and the text of any that remains.
+        if (JSON.stringify(decoded) === JSON.stringify(loose(parsed))) return;
+        expect(decoded, JSON.stringify(text)).toEqual(loose(parseLossless(text, null, Number)));
       }),
       { numRuns: 500 },
     );
   });
-  it('rejects exactly what JSON.parse rejects, for texts one edit away from valid ones', () => {
+  it('rejects exactly what JSON.parse rejects, for texts one edit away from valid ones', async () => {
     const edited = fc
       .tuple(
         fc.oneof(jsonText, fc.json()),
@@ -230,7 +236,7 @@ describe('round trips', () => {
         const i = at % (text.length + 1);
         return text.slice(0, i) + piece + text.slice(replace ? i + 1 : i);
       });
-    fc.assert(
+    await fc.assert(
       fc.property(edited, (text) => {
         const reference = accepts(JSON.parse, text);
         fc.pre(!reference || depthOf(JSON.parse(text)) <= MAX_NESTING_DEPTH);

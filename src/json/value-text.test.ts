@@ -56,7 +56,7 @@ describe('valueText', () => {
     expect(valueText(value)).toBe(expected);
   });
 
-  it('writes every text inside a nested value as it is, whatever its characters and length', () => {
+  it('writes every text inside a nested value as it is, whatever its characters and length', async () => {
     const anyText = fc.oneof(
       fc.string({ unit: 'binary', maxLength: 20 }),
       fc.string({ unit: 'binary', minLength: 250, maxLength: 400 }),
@@ -65,7 +65,7 @@ describe('valueText', () => {
         maxLength: 3,
       }),
     );
-    fc.assert(
+    await fc.assert(
       fc.property(fc.array(fc.tuple(anyText, anyText), { maxLength: 6 }), (pairs) => {
         const texts = new Map(pairs);
         const members = new Map<string, JsonValue>([...texts].map(([k, v]) => [k, [v, v]]));
@@ -108,8 +108,8 @@ describe('valueText', () => {
     });
   });
 
-  it('writes a floating number so that it reads back as the same double and not as an integer', () => {
-    fc.assert(
+  it('writes a floating number so that it reads back as the same double and not as an integer', async () => {
+    await fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }).map(floating), (n) => {
         const text = valueText(n);
         expect(Object.is(Number(text), typeof n === 'number' ? n : n.value)).toBe(true);
