@@ -3,12 +3,13 @@
 import { blockParts, textLines, type Isolates, type TextBlock } from './block-cutter';
 
 /**
- * The deepest indent shown, in characters: a line indented further shows its depth in that
- * room instead, its blanks kept in the text (for selection and copy) but drawn without width,
- * so that a deeply nested text keeps room for its content on a phone. The block text's styles give
- * the room its width: literal there, so that the component stays free of code run at load.
+ * Lines indented by more blanks than this are drawn with their blanks folded and their indent
+ * drawn in their place, so that the indent can stop growing where the box is narrow: then the
+ * line's depth shows in that room instead. The blanks stay in the text (for selection and copy).
+ * The room is at most a third of the box's width, never less than these blanks (`BlockText`
+ * works it out); a line within it shows as if its blanks were drawn.
  */
-const DEEPEST_INDENT = 16;
+export const FOLDED_FROM = 4;
 
 /** A block's lines as nodes, each with its hanging indent (`textLines`). */
 export function linesFragment(block: TextBlock, isolates: Isolates): DocumentFragment {
@@ -17,17 +18,17 @@ export function linesFragment(block: TextBlock, isolates: Isolates): DocumentFra
     const element = document.createElement('span');
     element.className = 'line';
     let parts = line.parts;
-    if (line.lead > DEEPEST_INDENT) {
-      // Its blanks stay in the text, drawn without width, and the depth shows in their place.
+    if (line.lead > FOLDED_FROM) {
       element.classList.add('deep');
       element.dataset['depth'] = String(Math.floor(line.lead / 2));
+      element.style.setProperty('--lead', String(line.lead));
       const fold = document.createElement('span');
       fold.className = 'fold';
       fold.textContent = parts[0].text.slice(0, line.lead);
       element.append(fold);
       parts = [{ text: parts[0].text.slice(line.lead), isolate: false }, ...parts.slice(1)];
     }
-    element.style.setProperty('--indent', String(Math.min(line.indent, DEEPEST_INDENT)));
+    element.style.setProperty('--indent', String(line.indent));
     for (const part of parts) {
       if (part.isolate) {
         const bdi = document.createElement('bdi');

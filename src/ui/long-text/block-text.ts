@@ -14,6 +14,7 @@ import {
 import { BlockElements } from './block-elements';
 import { BlockCutter, type Isolates } from './block-cutter';
 import { textDirection } from './text-direction';
+import { IndentRoomWatch } from './indent-room';
 import { caretAt, charsBefore, lineAt, textPosition } from './text-geometry';
 
 /**
@@ -71,23 +72,37 @@ const BLOCKS_PER_CLOCK_LOOK = 16;
     }
     /* A line with a hanging indent: its first row starts at the line's start, its wrapped rows
        at its indent. Inline, like the pieces of a cut line, so that a selection gives back the
-       text's own characters. */
+       text's own characters. The indent takes at most --deepest characters (set from the box's
+       width, DEEPEST_INDENT in indent-room.ts at most); a deeper line shows its depth there. */
+    q-block-text {
+      --deepest: 16;
+    }
     q-block-text .line {
+      --shown-indent: min(var(--indent), var(--deepest));
       display: inline-block;
       box-sizing: border-box;
       width: 100%;
       vertical-align: top;
-      padding-inline-start: calc(var(--indent) * 1ch);
-      text-indent: calc(var(--indent) * -1ch);
+      padding-inline-start: calc(var(--shown-indent) * 1ch);
+      text-indent: calc(var(--shown-indent) * -1ch);
     }
+    /* Its folded blanks' room, with the depth in it, seen only where the room is full. */
     q-block-text .line.deep::before {
       content: attr(data-depth) '\\203A\\00A0' / '';
       display: inline-block;
-      width: 16ch; /* DEEPEST_INDENT in block-nodes.ts */
+      width: calc(min(var(--lead), var(--deepest)) * 1ch);
+      overflow: hidden;
+      white-space: nowrap;
       text-indent: 0;
       text-align: end;
       vertical-align: top;
-      opacity: 0.6;
+      opacity: clamp(0, var(--lead) - var(--deepest), 0.6);
+    }
+    q-block-text .ch-probe {
+      position: absolute;
+      width: 10ch;
+      height: 0;
+      visibility: hidden;
     }
     q-block-text .fold {
       font-size: 0;
@@ -206,7 +221,17 @@ export class BlockText {
     // otherwise look through all of it again for each block added.
     if (direction === null) host.removeAttribute('dir');
     else host.setAttribute('dir', direction);
-    host.replaceChildren();
+    let room: IndentRoomWatch | null = null;
+    if (hanging) {
+      // Kept among the blocks: it measures a character of the text for the indent's room.
+      const probe = document.createElement('span');
+      probe.className = 'ch-probe';
+      probe.setAttribute('aria-hidden', 'true');
+      host.replaceChildren(probe);
+      room = new IndentRoomWatch(host, probe);
+    } else {
+      host.replaceChildren();
+    }
     const placed: { element: HTMLElement; start: number }[] = [];
     this.placed = placed;
     const elements = new BlockElements(all, hanging, rowHeight);
@@ -244,6 +269,7 @@ export class BlockText {
       clearTimeout(timer);
       this.fillingState.set(false);
       elements.stop();
+      room?.stop();
     };
   }
 }
