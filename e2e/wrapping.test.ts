@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SAMPLE, loaded, openApp, openWithConfig } from './app';
+import { SAMPLE, loaded, openApp, openWithConfig, serveFile } from './app';
 
 /** Doubles the browser's text size, as Android's font scale at 200 % does. */
 async function doubleTextSize(page: Page): Promise<void> {
@@ -261,4 +261,72 @@ test('at 200 % text at 320×568 the title takes at most two lines', async ({ pag
   expect(fits).toBe(true);
   // Larger than at 100 %: the text still grows with the user's setting.
   expect(line).toBeGreaterThan(28);
+});
+
+test.describe('after a jump into a large JSON box, wrapped lines still go on at their indent @core', () => {
+  const LONG = 'Ein langer Satz, der in der Box umbricht. '.repeat(4).trim();
+  const config = JSON.stringify(
+    Object.fromEntries(
+      Array.from({ length: 3000 }, (_, i) => [
+        `member${String(i).padStart(5, '0')}`,
+        i % 7 === 0 ? { nested: { deeper: LONG } } : `Wert ${i}`,
+      ]),
+    ),
+  );
+  for (const [width, height] of [
+    [360, 640],
+    [640, 360],
+  ]) {
+    test(`at ${width}×${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await serveFile(page, 'large.json', config);
+      await openApp(page, { configFile: 'large.json' });
+      await loaded(page);
+      await expect(page.locator('.json-box')).toContainText('member02999');
+      await page
+        .locator('q-data-view')
+        .evaluate((view) => (view.scrollTop = 0.97 * (view.scrollHeight - view.clientHeight)));
+      // Each long line on screen: the left edge of its first non-blank character and of its
+      // further rows, relative to the box.
+      const faults = () =>
+        page.locator('.json-box').evaluate((box, long) => {
+          const nodes: Text[] = [];
+          const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+          while (walker.nextNode()) nodes.push(walker.currentNode as Text);
+          const seen: string[] = [];
+          const found: string[] = [];
+          for (const node of nodes) {
+            for (let at = node.data.indexOf(long); at >= 0; at = node.data.indexOf(long, at + 1)) {
+              const range = document.createRange();
+              range.setStart(node, at);
+              range.setEnd(node, at + long.length);
+              const rects = [...range.getClientRects()].filter(
+                (rect) => rect.width > 0 && rect.top >= 0 && rect.bottom <= innerHeight,
+              );
+              if (rects.length < 2) continue;
+              // The line's key starts a few characters before its text, on its first row.
+              const lefts = new Map<number, number>();
+              for (const rect of rects) {
+                const row = Math.round(rect.top);
+                lefts.set(row, Math.min(lefts.get(row) ?? Infinity, rect.left));
+              }
+              const rows = [...lefts.entries()].sort((a, b) => a[0] - b[0]).map(([, l]) => l);
+              const keyRange = document.createRange();
+              const keyAt = node.data.lastIndexOf('"deeper"', at);
+              if (keyAt < 0) continue;
+              keyRange.setStart(node, keyAt);
+              keyRange.setEnd(node, keyAt + 1);
+              const indent = keyRange.getBoundingClientRect().left;
+              seen.push('line');
+              for (const left of rows.slice(1)) {
+                if (left < indent - 0.5)
+                  found.push(`a row at ${left} left of the indent at ${indent}`);
+              }
+            }
+          }
+          return seen.length === 0 ? ['no long line on screen yet'] : found;
+        }, LONG);
+      await expect.poll(faults, { timeout: 10_000 }).toEqual([]);
+    });
+  }
 });

@@ -2,6 +2,7 @@
 // its own), focus on a view's arrival, paint marks, the progress indicator, the registry's glyphs.
 export { BlockText } from './long-text/block-text';
 export { BLOCK_LIMITS } from './long-text/block-cutter';
+export { ShownWatch } from './long-text/shown-watch';
 export { DIRECTION_CONTROLS, isolationSafe, textDirection, type TextPart } from './long-text';
 export {
   EndHold,

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterNextRender,
   computed,
   effect,
   ElementRef,
@@ -12,7 +13,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { BlockText } from '../../ui';
+import { BlockText, ShownWatch } from '../../ui';
 import type { LoadedConfiguration } from '../load-worker';
 
 /** Shown in the JSON box when the indented text is longer than the browser can hold. */
@@ -101,17 +102,14 @@ export class JsonBox {
         if (current) this.revealedText.set(text);
       });
     });
-    const shown = (event: Event) => {
-      const skipped = (event as Event & { skipped?: boolean }).skipped;
-      if (event.target === this.box().nativeElement && skipped === false && !this.filling()) {
-        this.shownWhole.set(true);
-      }
-    };
     const host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
-    host.addEventListener('contentvisibilityautostatechange', shown);
-    inject(DestroyRef).onDestroy(() =>
-      host.removeEventListener('contentvisibilityautostatechange', shown),
+    const shown = new ShownWatch(host);
+    afterNextRender(() =>
+      shown.watch(this.box().nativeElement, () => {
+        if (!this.filling()) this.shownWhole.set(true);
+      }),
     );
+    inject(DestroyRef).onDestroy(() => shown.stop());
   }
 
   /** Puts the text in; skippable from the start, so that off screen it is never laid out. */

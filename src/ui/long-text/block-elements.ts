@@ -6,6 +6,7 @@ import {
   type Isolates,
   type TextBlock,
 } from './block-cutter';
+import { ShownWatch } from './shown-watch';
 
 /** Isolated parts built with the first paint; blocks beyond them are built as they near the view. */
 const EAGER_PARTS = 4_000;
@@ -28,20 +29,22 @@ const NO_ISOLATES = /* @__PURE__ */ new Uint32Array(0);
 export class BlockElements {
   private eagerParts = EAGER_PARTS;
   private eagerLines: number;
-  /** Blocks whose nodes wait for their first layout, with the listener that builds them. */
-  private readonly pending: [HTMLElement, (event: Event) => void][] = [];
+  /** Tells when a block whose nodes wait for its first layout comes near the view. */
+  private readonly nearView: ShownWatch;
 
   /**
    * `all` holds the parts of the whole text to isolate (by default, a block with direction
    * controls isolates its JSON strings); `hanging` gives each line its hanging indent; a block
-   * the browser skips takes `rowHeight` per row.
+   * the browser skips takes `rowHeight` per row. The blocks go into `host`.
    */
   constructor(
     private readonly all: Isolates | undefined,
     private readonly hanging: boolean,
     private readonly rowHeight: number,
+    host: HTMLElement,
   ) {
     this.eagerLines = hanging ? EAGER_LINES : 0;
+    this.nearView = new ShownWatch(host);
   }
 
   /** The element that shows `block`. */
@@ -64,25 +67,18 @@ export class BlockElements {
       // Its characters are there for selection and assistive technology; drawn, they would
       // read in the wrong order until isolated.
       if (block.isolating) element.classList.add('pending');
-      let built = false;
-      const build = (event: Event) => {
-        if (built || (event as Event & { skipped?: boolean }).skipped) return;
-        built = true;
+      this.nearView.watch(element, () => {
+        this.nearView.unwatch(element);
         element.replaceChildren(this.content(block)[0]);
         element.classList.remove('pending');
-      };
-      element.addEventListener('contentvisibilityautostatechange', build);
-      this.pending.push([element, build]);
+      });
     }
     return element;
   }
 
   /** Stops building the blocks still waiting for their first layout. */
   stop(): void {
-    for (const [element, build] of this.pending) {
-      element.removeEventListener('contentvisibilityautostatechange', build);
-    }
-    this.pending.length = 0;
+    this.nearView.stop();
   }
 
   /** The nodes a block shows, and how many isolated parts they hold. */

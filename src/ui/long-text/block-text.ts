@@ -234,7 +234,7 @@ export class BlockText {
     }
     const placed: { element: HTMLElement; start: number }[] = [];
     this.placed = placed;
-    const elements = new BlockElements(all, hanging, rowHeight);
+    const elements = new BlockElements(all, hanging, rowHeight, host);
     let height = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const appendSlice = (first: boolean) => {
