@@ -3,6 +3,7 @@
 export { BlockText } from './long-text/block-text';
 export { BLOCK_LIMITS } from './long-text/block-cutter';
 export { ShownWatch } from './long-text/shown-watch';
+export type { SpokenRun } from './long-text/block-fragments';
 export { DIRECTION_CONTROLS, isolationSafe, textDirection, type TextPart } from './long-text';
 export {
   EndHold,

@@ -11,6 +11,9 @@ export const SECRET_MASK = '\u2022'.repeat(8);
 /** What a screen reader hears in place of the mask. */
 export const SECRET_SPOKEN = 'verborgen';
 
+/** The mask with what a screen reader hears in its place, for texts shown in blocks. */
+export const SPOKEN_MASK = { text: SECRET_MASK, spoken: SECRET_SPOKEN } as const;
+
 /** Endings of a normalised key that name a credential. */
 const SECRET_ENDINGS = [
   'token',

@@ -15,6 +15,7 @@ import {
 } from '@angular/core';
 import { BlockText, ShownWatch } from '../../ui';
 import type { LoadedConfiguration } from '../load-worker';
+import { SPOKEN_MASK } from '../presentation';
 
 /** Shown in the JSON box when the indented text is longer than the browser can hold. */
 export const JSON_TOO_LARGE = 'Das eingerückte JSON ist zu groß, um angezeigt zu werden.';
@@ -33,7 +34,7 @@ export const JSON_TOO_LARGE = 'Das eingerückte JSON ist zu groß, um angezeigt 
     class="json-box"
     [class.skippable]="skippable()"
     [style.contain-intrinsic-block-size]="standIn()"
-  >@if (filled()) {<q-block-text [text]="text()" hangingIndent (grew)="boxGrew()" />}</pre>`,
+  >@if (filled()) {<q-block-text [text]="text()" [spoken]="spokenMask" hangingIndent (grew)="boxGrew()" />}</pre>`,
   styleUrl: './json-box.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -44,6 +45,9 @@ export class JsonBox {
   readonly revealed = input<ReadonlySet<string>>(new Set());
   /** More of the text went in, in a task after the first. */
   readonly grew = output<void>();
+
+  /** Each mask is heard as "verborgen", not as eight bullets. */
+  protected readonly spokenMask = SPOKEN_MASK;
 
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private readonly blocks = viewChild(BlockText);

@@ -1,4 +1,4 @@
-import { linesFragment, partsFragment } from './block-fragments';
+import { appendText, linesFragment, partsFragment, type SpokenRun } from './block-fragments';
 import {
   isolatesWithin,
   jsonStringIsolates,
@@ -42,6 +42,7 @@ export class BlockElements {
     private readonly hanging: boolean,
     private readonly rowHeight: number,
     host: HTMLElement,
+    private readonly spoken?: SpokenRun,
   ) {
     this.eagerLines = hanging ? EAGER_LINES : 0;
     this.nearView = new ShownWatch(host);
@@ -56,14 +57,18 @@ export class BlockElements {
       `auto ${block.rows * this.rowHeight}px`,
     );
     if (!block.isolating && !this.hanging) {
-      element.textContent = block.text;
+      appendText(element, block.text, this.spoken);
     } else if (block.isolating ? this.eagerParts > 0 : this.eagerLines > 0) {
       const [nodes, isolated] = this.content(block);
       this.eagerParts -= isolated;
       this.eagerLines -= Math.max(1, block.lines);
       element.append(nodes);
     } else {
-      element.textContent = shownText(block, () => this.isolatesOf(block));
+      appendText(
+        element,
+        shownText(block, () => this.isolatesOf(block)),
+        this.spoken,
+      );
       // Its characters are there for selection and assistive technology; drawn, they would
       // read in the wrong order until isolated.
       if (block.isolating) element.classList.add('pending');
@@ -84,7 +89,9 @@ export class BlockElements {
   /** The nodes a block shows, and how many isolated parts they hold. */
   private content(block: TextBlock): [DocumentFragment, number] {
     const isolates = block.isolating ? this.isolatesOf(block) : NO_ISOLATES;
-    const nodes = this.hanging ? linesFragment(block, isolates) : partsFragment(block, isolates);
+    const nodes = this.hanging
+      ? linesFragment(block, isolates, this.spoken)
+      : partsFragment(block, isolates, this.spoken);
     return [nodes, isolates.length / 2];
   }
 

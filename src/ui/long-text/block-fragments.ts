@@ -11,8 +11,40 @@ import { blockParts, textLines, type Isolates, type TextBlock } from './block-cu
  */
 export const FOLDED_FROM = 4;
 
+/** A run of characters that a screen reader hears as a word of its own (a mask as "verborgen"). */
+export interface SpokenRun {
+  /** The characters, shown and selected as they are. */
+  readonly text: string;
+  /** What a screen reader hears in their place. */
+  readonly spoken: string;
+}
+
+/**
+ * Appends `text` to `parent`, each occurrence of the spoken run in an element of its own that a
+ * screen reader hears as the run's word; the characters stay as they are for selection and copy.
+ */
+export function appendText(parent: Node, text: string, spoken: SpokenRun | undefined): void {
+  let from = 0;
+  if (spoken !== undefined && spoken.text !== '') {
+    for (let at = text.indexOf(spoken.text); at >= 0; at = text.indexOf(spoken.text, from)) {
+      if (at > from) parent.appendChild(document.createTextNode(text.slice(from, at)));
+      const run = document.createElement('span');
+      run.setAttribute('role', 'img');
+      run.setAttribute('aria-label', spoken.spoken);
+      run.textContent = spoken.text;
+      parent.appendChild(run);
+      from = at + spoken.text.length;
+    }
+  }
+  if (from < text.length) parent.appendChild(document.createTextNode(text.slice(from)));
+}
+
 /** A block's lines as nodes, each with its hanging indent (`textLines`). */
-export function linesFragment(block: TextBlock, isolates: Isolates): DocumentFragment {
+export function linesFragment(
+  block: TextBlock,
+  isolates: Isolates,
+  spoken?: SpokenRun,
+): DocumentFragment {
   const fragment = document.createDocumentFragment();
   for (const line of textLines(block, isolates)) {
     const element = document.createElement('span');
@@ -32,10 +64,10 @@ export function linesFragment(block: TextBlock, isolates: Isolates): DocumentFra
     for (const part of parts) {
       if (part.isolate) {
         const bdi = document.createElement('bdi');
-        bdi.textContent = part.text;
+        appendText(bdi, part.text, spoken);
         element.append(bdi);
       } else if (part.text !== '') {
-        element.append(part.text);
+        appendText(element, part.text, spoken);
       }
     }
     fragment.append(element);
@@ -44,15 +76,19 @@ export function linesFragment(block: TextBlock, isolates: Isolates): DocumentFra
 }
 
 /** A block's parts as nodes: isolated parts in `bdi` elements, the rest as plain text. */
-export function partsFragment(block: TextBlock, isolates: Isolates): DocumentFragment {
+export function partsFragment(
+  block: TextBlock,
+  isolates: Isolates,
+  spoken?: SpokenRun,
+): DocumentFragment {
   const fragment = document.createDocumentFragment();
   for (const part of blockParts(block, isolates)) {
     if (part.isolate) {
       const bdi = document.createElement('bdi');
-      bdi.textContent = part.text;
+      appendText(bdi, part.text, spoken);
       fragment.append(bdi);
     } else {
-      fragment.append(part.text);
+      appendText(fragment, part.text, spoken);
     }
   }
   return fragment;

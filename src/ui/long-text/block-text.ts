@@ -12,6 +12,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { BlockElements } from './block-elements';
+import type { SpokenRun } from './block-fragments';
 import { BlockCutter, type Isolates } from './block-cutter';
 import { textDirection } from './text-direction';
 import { IndentRoomWatch } from './indent-room';
@@ -132,6 +133,8 @@ export class BlockText {
   readonly hangingIndent = input(false, { transform: booleanAttribute });
   /** The height of one row of the text in CSS pixels, for the height a skipped block takes. */
   readonly rowHeight = input(20);
+  /** A run of characters heard as a word of its own wherever it stands (a mask). */
+  readonly spoken = input<SpokenRun>();
 
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly fillingState = signal(false);
@@ -155,7 +158,8 @@ export class BlockText {
       const isolates = this.isolates();
       const direction = this.autoDirection() ? textDirection(this.text(), isolates) : null;
       const hanging = this.hangingIndent();
-      this.render(new BlockCutter(this.text()), isolates, this.rowHeight(), direction, hanging);
+      const cutter = new BlockCutter(this.text());
+      this.render(cutter, isolates, this.rowHeight(), direction, hanging, this.spoken());
     });
     inject(DestroyRef).onDestroy(() => this.teardown?.());
   }
@@ -214,6 +218,7 @@ export class BlockText {
     rowHeight: number,
     direction: string | null,
     hanging: boolean,
+    spoken: SpokenRun | undefined,
   ): void {
     this.teardown?.();
     const host = this.host;
@@ -234,7 +239,7 @@ export class BlockText {
     }
     const placed: { element: HTMLElement; start: number }[] = [];
     this.placed = placed;
-    const elements = new BlockElements(all, hanging, rowHeight, host);
+    const elements = new BlockElements(all, hanging, rowHeight, host, spoken);
     let height = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const appendSlice = (first: boolean) => {
