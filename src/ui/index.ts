@@ -4,7 +4,8 @@ export { BlockText } from './long-text/block-text';
 export { BLOCK_LIMITS } from './long-text/block-cutter';
 export { ShownWatch } from './long-text/shown-watch';
 export type { SpokenRun } from './long-text/block-fragments';
-export { DIRECTION_CONTROLS, isolationSafe, textDirection, type TextPart } from './long-text';
+export { DIRECTION_CONTROLS, textDirection, type TextPart } from './long-text';
+export { MarkedText } from './long-text/marked-text';
 export {
   EndHold,
   ScrollPlace,

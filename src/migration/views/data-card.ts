@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import {
-  BlockText,
-  DIRECTION_CONTROLS,
-  isolationSafe,
-  RegistryIcon,
-  textDirection,
-} from '../../ui';
+import { BlockText, DIRECTION_CONTROLS, MarkedText, RegistryIcon, textDirection } from '../../ui';
 import { cardName, holdsSecret, type CardRow } from '../presentation';
 import { SECRET_MASK, SECRET_SPOKEN } from '../presentation';
 
@@ -20,7 +14,7 @@ const PLAIN_VALUE_CHARS = 2_000;
 /** One member of the configuration: icon, key, value and copy button (`_buildDataCard`). */
 @Component({
   selector: 'q-data-card',
-  imports: [BlockText, RegistryIcon],
+  imports: [BlockText, MarkedText, RegistryIcon],
   templateUrl: './data-card.html',
   styleUrl: './data-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,7 +34,6 @@ export class DataCard {
   protected readonly keyId = `q-data-card-key-${nextId}`;
   /** The id of the card's label, for a card whose key does not name it on its own. */
   protected readonly labelId = `q-data-card-label-${nextId++}`;
-  protected readonly shownKey = computed(() => isolationSafe(this.row().key));
   /** The name the card's copy button and reveal toggle go by. */
   protected readonly name = computed(() => cardName(this.row()));
   /** Whether the value holds a secret: the card has a reveal toggle. */
@@ -51,9 +44,7 @@ export class DataCard {
     const row = this.row();
     return this.masked() ? row.masked! : { text: row.valueText, isolated: row.isolated };
   });
-  protected readonly shownValue = computed(
-    () => this.shown().isolated?.text ?? isolationSafe(this.shown().text),
-  );
+  protected readonly shownValue = computed(() => this.shown().isolated?.text ?? this.shown().text);
   /** Where a nested value's keys and texts lie, each to be isolated. */
   protected readonly isolates = computed(() => this.shown().isolated?.ranges ?? NO_ISOLATES);
   /** The value as one plain text, where it needs neither blocks nor isolated parts; else null. */

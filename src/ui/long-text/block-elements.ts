@@ -1,11 +1,5 @@
 import { appendText, linesFragment, partsFragment, type SpokenRun } from './block-fragments';
-import {
-  isolatesWithin,
-  jsonStringIsolates,
-  shownText,
-  type Isolates,
-  type TextBlock,
-} from './block-cutter';
+import { isolatesWithin, jsonStringIsolates, type Isolates, type TextBlock } from './block-cutter';
 import { ShownWatch } from './shown-watch';
 
 /** Isolated parts built with the first paint; blocks beyond them are built as they near the view. */
@@ -64,11 +58,7 @@ export class BlockElements {
       this.eagerLines -= Math.max(1, block.lines);
       element.append(nodes);
     } else {
-      appendText(
-        element,
-        shownText(block, () => this.isolatesOf(block)),
-        this.spoken,
-      );
+      appendText(element, block.text, this.spoken);
       // Its characters are there for selection and assistive technology; drawn, they would
       // read in the wrong order until isolated.
       if (block.isolating) element.classList.add('pending');

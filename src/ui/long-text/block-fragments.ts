@@ -1,6 +1,7 @@
 // The nodes a block of a long text is shown with: its parts, isolated ones in `bdi` elements,
 // either as they come or as lines with a hanging indent.
 import { blockParts, textLines, type Isolates, type TextBlock } from './block-cutter';
+import { DIRECTION_CONTROL_RUN, directionMarkName } from './text-direction';
 
 /**
  * Lines indented by more blanks than this are drawn with their blanks folded and their indent
@@ -21,13 +22,14 @@ export interface SpokenRun {
 
 /**
  * Appends `text` to `parent`, each occurrence of the spoken run in an element of its own that a
- * screen reader hears as the run's word; the characters stay as they are for selection and copy.
+ * screen reader hears as the run's word, and each direction control as a visible mark
+ * (`appendMarked`); the characters stay as they are for selection and copy.
  */
 export function appendText(parent: Node, text: string, spoken: SpokenRun | undefined): void {
   let from = 0;
   if (spoken !== undefined && spoken.text !== '') {
     for (let at = text.indexOf(spoken.text); at >= 0; at = text.indexOf(spoken.text, from)) {
-      if (at > from) parent.appendChild(document.createTextNode(text.slice(from, at)));
+      if (at > from) appendMarked(parent, text.slice(from, at));
       const run = document.createElement('span');
       run.setAttribute('role', 'img');
       run.setAttribute('aria-label', spoken.spoken);
@@ -36,8 +38,55 @@ export function appendText(parent: Node, text: string, spoken: SpokenRun | undef
       from = at + spoken.text.length;
     }
   }
-  if (from < text.length) parent.appendChild(document.createTextNode(text.slice(from)));
+  if (from < text.length) appendMarked(parent, from === 0 ? text : text.slice(from));
 }
+
+/**
+ * Appends `text` to `parent`, each direction control in it standing in an element of its own
+ * that shows its code point (`DIRECTION_MARK_STYLES`): a box laid out on its own, so that the
+ * control reorders nothing around it, while the character stays in the text.
+ */
+export function appendMarked(parent: Node, text: string): void {
+  let from = 0;
+  DIRECTION_CONTROL_RUN.lastIndex = 0;
+  for (
+    let found = DIRECTION_CONTROL_RUN.exec(text);
+    found !== null;
+    found = DIRECTION_CONTROL_RUN.exec(text)
+  ) {
+    if (found.index > from)
+      parent.appendChild(document.createTextNode(text.slice(from, found.index)));
+    const mark = document.createElement('span');
+    mark.className = 'direction-mark';
+    mark.dataset['mark'] = directionMarkName(found[0]);
+    mark.textContent = found[0];
+    parent.appendChild(mark);
+    from = found.index + 1;
+  }
+  if (from < text.length)
+    parent.appendChild(document.createTextNode(from === 0 ? text : text.slice(from)));
+}
+
+/**
+ * The look of a direction control's mark: its code point, small and dimmed, read by no screen
+ * reader, in an inline box of its own, so that neither the control nor the mark reorders the text
+ * around it. Used by every component that shows received text.
+ */
+export const DIRECTION_MARK_STYLES = `
+  .direction-mark {
+    display: inline-block;
+    unicode-bidi: isolate;
+    direction: ltr;
+    text-indent: 0;
+    white-space: nowrap;
+    font-size: 0.7em;
+    line-height: 1;
+    opacity: 0.6;
+  }
+  .direction-mark::before {
+    content: attr(data-mark) / '';
+  }
+`;
 
 /** A block's lines as nodes, each with its hanging indent (`textLines`). */
 export function linesFragment(
