@@ -2,11 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   afterNextRender,
+  inject,
   computed,
   effect,
-  ElementRef,
-  inject,
   input,
   linkedSignal,
   output,
@@ -22,8 +22,9 @@ export const JSON_TOO_LARGE = 'Das eingerückte JSON ist zu groß, um angezeigt 
 
 /**
  * The dark box with the indented JSON text of the configuration, every secret masked until its
- * card is revealed. It stays empty until `fill` is called (after the cards have been painted),
- * and the browser skips it while it is off screen, so that megabytes of text cost nothing
+ * card is revealed. It stays empty until `fill` is called (after the cards have been painted).
+ * The box itself is always laid out, so that screen readers find all of its text from the start;
+ * its blocks are skipped while off screen (`BlockText`), so that megabytes of text cost little
  * until they are seen.
  */
 @Component({
@@ -32,8 +33,7 @@ export const JSON_TOO_LARGE = 'Das eingerückte JSON ist zu groß, um angezeigt 
   template: `<pre
     #box
     class="json-box"
-    [class.skippable]="skippable()"
-    [style.contain-intrinsic-block-size]="standIn()"
+    [class.filling]="filling()"
   >@if (filled()) {<q-block-text [text]="text()" [spoken]="spokenMask" hangingIndent (grew)="boxGrew()" />}</pre>`,
   styleUrl: './json-box.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,29 +67,14 @@ export class JsonBox {
   });
   /** Whether the box holds its text. */
   protected readonly filled = signal(false);
-  /**
-   * Whether the browser may skip the box while it is off screen. A skipped box keeps the height
-   * it had when last laid out or, never laid out, the height `standIn` gives.
-   */
-  protected readonly skippable = signal(false);
-  /**
-   * The box's content height while skipped before it was ever laid out: the estimated height of
-   * the blocks in it, growing as its text goes in, so that the scroll range holds all of the text
-   * without laying out megabytes of it. Once all of the text is in, the box keeps the height it
-   * is next laid out at (`auto`); while it is empty or partly filled it must not.
-   */
-  protected readonly standIn = computed(() => {
-    const height = `${this.blocks()?.blocksHeight() ?? 0}px`;
-    return this.filled() && !this.filling() ? `auto ${height}` : height;
-  });
   /** Whether the text is still going in, over several tasks. */
   readonly filling = computed(() => this.blocks()?.filling() ?? false);
-  /** Whether the box has been laid out on screen since its last text went in. */
+  /** Whether the box has come near the screen since its last text went in. */
   private readonly shownWhole = signal(false);
   /**
-   * Whether the box's height in the scroll range is that of its whole text: it has been laid out
-   * on screen with all of it. Before that it takes an estimated height, or the height it had
-   * when last on screen.
+   * Whether the box's height in the scroll range is that of its whole text: all of it is in, and
+   * the box has come near the screen since, so that the blocks drawn there have their true
+   * heights. Before that, its blocks take estimated heights.
    */
   readonly settled = computed(() => this.filled() && !this.filling() && this.shownWhole());
 
@@ -107,19 +92,18 @@ export class JsonBox {
       });
     });
     const host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
-    const shown = new ShownWatch(host);
+    const near = new ShownWatch(host, { neverSkipped: true });
     afterNextRender(() =>
-      shown.watch(this.box().nativeElement, () => {
+      near.watch(this.box().nativeElement, () => {
         if (!this.filling()) this.shownWhole.set(true);
       }),
     );
-    inject(DestroyRef).onDestroy(() => shown.stop());
+    inject(DestroyRef).onDestroy(() => near.stop());
   }
 
-  /** Puts the text in; skippable from the start, so that off screen it is never laid out. */
+  /** Puts the text in. */
   fill(): void {
     this.filled.set(true);
-    this.skippable.set(true);
   }
 
   /** The text's first character drawn at or below `y` (a viewport coordinate), if any. */
@@ -132,9 +116,8 @@ export class JsonBox {
     return this.blocks()?.topOfOffset(offset) ?? null;
   }
 
-  /** More of the text went in: the box's true height is known once it is laid out again. */
+  /** More of the text went in: its blocks' true heights are known once they come near. */
   protected boxGrew(): void {
-    // Once all of it is in, the box must be laid out on screen again to have its true height.
     this.shownWhole.set(false);
     this.grew.emit();
   }

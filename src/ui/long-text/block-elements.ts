@@ -1,6 +1,6 @@
 import { appendText, linesFragment, partsFragment, type SpokenRun } from './block-fragments';
 import { isolatesWithin, jsonStringIsolates, type Isolates, type TextBlock } from './block-cutter';
-import { ShownWatch } from './shown-watch';
+import { ShownWatch, TELLS_SKIPPING } from './shown-watch';
 
 /** Isolated parts built with the first paint; blocks beyond them are built as they near the view. */
 const EAGER_PARTS = 4_000;
@@ -50,6 +50,7 @@ export class BlockElements {
       'contain-intrinsic-block-size',
       `auto ${block.rows * this.rowHeight}px`,
     );
+    let pending = false;
     if (!block.isolating && !this.hanging) {
       appendText(element, block.text, this.spoken);
     } else if (block.isolating ? this.eagerParts > 0 : this.eagerLines > 0) {
@@ -62,13 +63,34 @@ export class BlockElements {
       // Its characters are there for selection and assistive technology; drawn, they would
       // read in the wrong order until isolated.
       if (block.isolating) element.classList.add('pending');
+      pending = true;
+    }
+    // What the browser never laid out is missing from the accessibility tree: until then, the
+    // block offers its text as its name, so that a screen reader finds all of the text from the
+    // start without the cost of laying it out.
+    if (TELLS_SKIPPING) {
+      element.setAttribute('role', 'group');
+      element.setAttribute('aria-label', this.heard(block.text));
+    }
+    if (pending || TELLS_SKIPPING) {
       this.nearView.watch(element, () => {
         this.nearView.unwatch(element);
+        element.removeAttribute('role');
+        element.removeAttribute('aria-label');
+        if (!pending) return;
         element.replaceChildren(this.content(block)[0]);
         element.classList.remove('pending');
       });
     }
     return element;
+  }
+
+  /** `text` as a screen reader is to hear it: each spoken run as its word. */
+  private heard(text: string): string {
+    const spoken = this.spoken;
+    return spoken === undefined || spoken.text === ''
+      ? text
+      : text.replaceAll(spoken.text, ` ${spoken.spoken} `);
   }
 
   /** Stops building the blocks still waiting for their first layout. */

@@ -43,8 +43,9 @@ export function appendText(parent: Node, text: string, spoken: SpokenRun | undef
 
 /**
  * Appends `text` to `parent`, each direction control in it standing in an element of its own
- * that shows its code point (`DIRECTION_MARK_STYLES`): a box laid out on its own, so that the
- * control reorders nothing around it, while the character stays in the text.
+ * that shows its code point (`DIRECTION_MARK_STYLES`) and isolates it, so that the control
+ * reorders nothing around it, while the character stays in the text. An isolate mark stands in
+ * a box laid out on its own: inside an isolate it would open or close the isolate itself.
  */
 export function appendMarked(parent: Node, text: string): void {
   let from = 0;
@@ -57,7 +58,7 @@ export function appendMarked(parent: Node, text: string): void {
     if (found.index > from)
       parent.appendChild(document.createTextNode(text.slice(from, found.index)));
     const mark = document.createElement('span');
-    mark.className = 'direction-mark';
+    mark.className = found[0] >= '\u2066' ? 'direction-mark atomic' : 'direction-mark';
     mark.dataset['mark'] = directionMarkName(found[0]);
     mark.textContent = found[0];
     parent.appendChild(mark);
@@ -74,7 +75,6 @@ export function appendMarked(parent: Node, text: string): void {
  */
 export const DIRECTION_MARK_STYLES = `
   .direction-mark {
-    display: inline-block;
     unicode-bidi: isolate;
     direction: ltr;
     text-indent: 0;
@@ -82,6 +82,9 @@ export const DIRECTION_MARK_STYLES = `
     font-size: 0.7em;
     line-height: 1;
     opacity: 0.6;
+  }
+  .direction-mark.atomic {
+    display: inline-block;
   }
   .direction-mark::before {
     content: attr(data-mark) / '';

@@ -15,6 +15,8 @@ import { DIRECTION_MARK_STYLES, appendMarked } from './block-fragments';
  * selection and copy. Rendered as text, never as markup.
  */
 @Component({
+  // An attribute: the text goes into an element of the caller's (a `bdi`, isolated as a whole).
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: '[qMarkedText]',
   template: '',
   // The marks are made here, not by the template, so the styles cannot be scoped to it.

@@ -3,8 +3,11 @@
 // `content-visibility` but lack the event (Chromium before 108) are watched with an
 // intersection observer instead, so that what waits for its first layout is built there too.
 
-/** Whether this engine tells an element that it is no longer skipped. */
-const TELLS_SKIPPING =
+/**
+ * Whether this engine tells an element that it is no longer skipped. Such an engine also leaves
+ * what it never laid out out of the accessibility tree; older ones expose it.
+ */
+export const TELLS_SKIPPING =
   typeof (globalThis as { ContentVisibilityAutoStateChangeEvent?: unknown })
     .ContentVisibilityAutoStateChangeEvent === 'function';
 
@@ -15,18 +18,27 @@ type SkipEvent = Event & { skipped?: boolean };
 
 /**
  * Calls back each time a watched element comes near the visible part of its scrolling box (is
- * no longer skipped). `inside` is an element inside that box, to find it by.
+ * no longer skipped). `inside` is an element inside that box, to find it by; `neverSkipped`
+ * says that the elements watched are never skipped, so that no event tells of them.
  */
 export class ShownWatch {
   private readonly watched = new Map<Element, (event: Event) => void>();
   private observer: IntersectionObserver | null = null;
 
-  constructor(private readonly inside: HTMLElement) {}
+  /** Whether the watch goes by intersection alone, for elements the browser never skips. */
+  private readonly byEvent: boolean;
+
+  constructor(
+    private readonly inside: HTMLElement,
+    { neverSkipped = false } = {},
+  ) {
+    this.byEvent = TELLS_SKIPPING && !neverSkipped;
+  }
 
   /** Calls `shown` each time `element` comes near the visible part. */
   watch(element: HTMLElement, shown: () => void): void {
     this.unwatch(element);
-    if (TELLS_SKIPPING) {
+    if (this.byEvent) {
       const listener = (event: Event) => {
         if (event.target === element && (event as SkipEvent).skipped === false) shown();
       };
@@ -43,7 +55,7 @@ export class ShownWatch {
     const listener = this.watched.get(element);
     if (listener === undefined) return;
     this.watched.delete(element);
-    if (TELLS_SKIPPING) element.removeEventListener('contentvisibilityautostatechange', listener);
+    if (this.byEvent) element.removeEventListener('contentvisibilityautostatechange', listener);
     else this.observer?.unobserve(element);
   }
 
