@@ -172,7 +172,8 @@ test.describe('secrets at any depth are masked on their card and in the JSON box
 
 /**
  * What a screen reader hears: every name in the accessibility tree that holds a bullet, outside
- * the images named "verborgen" (whose content it does not read), and how many such images.
+ * the images named "verborgen" (whose content it does not read), and how often it hears that
+ * word.
  */
 async function heard(page: Page): Promise<{ bullets: string[]; hidden: number }> {
   const session = await page.context().newCDPSession(page);
@@ -188,14 +189,26 @@ async function heard(page: Page): Promise<{ bullets: string[]; hidden: number }>
       .filter((node) => !insideMask(node))
       .flatMap((node) => [node.name?.value, node.value?.value])
       .filter((text): text is string => typeof text === 'string' && text.includes('\u2022')),
-    hidden: shown.filter(isMask).length,
+    // An image named so, or the word in the name of text not laid out yet.
+    hidden:
+      shown
+        .map((node) => node.name?.value ?? '')
+        .join('\n')
+        .split(/\bverborgen\b/).length - 1,
   };
 }
 
-test.describe('a mask is heard as "verborgen" in the JSON box and the raw box @core', () => {
+test.describe('a mask is heard as "verborgen" in the JSON box, in long card values and in the raw box @core', () => {
   for (const { where, reply, box, masks } of [
     // The sample's one secret: on its card and in the JSON box.
     { where: 'the JSON box', reply: SAMPLE, box: '.json-box', masks: 2 },
+    {
+      // Long enough to be shown in blocks.
+      where: 'a long nested value on its card',
+      reply: JSON.stringify({ cloud: { cloudToken: 'x', note: 'Notiz '.repeat(400) } }),
+      box: 'q-data-card .value',
+      masks: 2,
+    },
     {
       where: "the error view's raw box",
       reply: '{"ip":"10.0.0.1","cloudToken":"x","user":{"password":"y"},}',

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { BlockText, DIRECTION_CONTROLS, MarkedText, RegistryIcon, textDirection } from '../../ui';
 import { cardName, holdsSecret, type CardRow } from '../presentation';
-import { SECRET_MASK, SECRET_SPOKEN } from '../presentation';
+import { SECRET_MASK, SECRET_SPOKEN, SPOKEN_MASK } from '../presentation';
 
 let nextId = 0;
 const NO_ISOLATES = new Uint32Array(0);
@@ -63,6 +63,8 @@ export class DataCard {
   });
   protected readonly mask = SECRET_MASK;
   protected readonly spokenMask = SECRET_SPOKEN;
+  /** The same for each mask inside a nested value. */
+  protected readonly spokenRun = SPOKEN_MASK;
   /** A plain value's direction, from its first strong character, as `dir="auto"` would give. */
   protected readonly plainDirection = computed(() => {
     const text = this.plainValue();
