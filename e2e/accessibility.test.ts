@@ -99,3 +99,41 @@ test.describe('accessibility', () => {
     expect(misses).toEqual([]);
   });
 });
+
+test.describe("the JSON box's text is in the accessibility tree before it is scrolled to @core", () => {
+  const large = JSON.stringify(
+    Object.fromEntries(
+      Array.from({ length: 3000 }, (_, i) => [`member${String(i).padStart(5, '0')}`, `Wert ${i}`]),
+    ),
+  );
+  for (const { name, config, first, last } of [
+    { name: 'the sample', config: SAMPLE, first: 'workstationName', last: 'timestamp' },
+    { name: '3 000 members', config: large, first: 'member00000', last: 'member02999' },
+  ]) {
+    test(name, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.route('**/reply.json', (route) => route.fulfill({ body: config }));
+      await openApp(page, { configFile: 'reply.json' });
+      await loaded(page);
+      await expect(page.locator('.json-box')).toContainText(`"${last}"`);
+      // The box starts at the screen's lower edge, or far below it.
+      if (config === large) await expect(page.locator('.json-box')).not.toBeInViewport();
+      const heard = async () => {
+        const session = await page.context().newCDPSession(page);
+        const { nodes } = await session.send('Accessibility.getFullAXTree');
+        await session.detach();
+        // Text nodes, without the boxes of their rows, which repeat their text.
+        const names = nodes
+          .filter((node) => !node.ignored && node.role?.value !== 'InlineTextBox')
+          .map((node) => node.name?.value ?? '');
+        // Each key of the box heard once: as a line of text, or in a block's name.
+        return [first, last].map((key) => names.filter((text) => text.includes(`"${key}"`)).length);
+      };
+      await expect.poll(heard).toEqual([1, 1]);
+      // Scrolled to, its text is heard once still, now from the lines themselves.
+      await page.locator('.json-box').scrollIntoViewIfNeeded();
+      await expect.poll(heard).toEqual([1, 1]);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
+});

@@ -45,9 +45,8 @@ test.describe('one scroll range for the whole data view', () => {
     page.locator('.json-box').evaluate((box) => (box.textContent ?? '').trimEnd().endsWith('}'));
 
   /**
-   * Makes the page drag to the bottom in the first frame in which the JSON box is filling and
-   * may be skipped off screen (its fill under way for some frames already); gives whether it did
-   * before the fill ended.
+   * Makes the page drag to the bottom in the first frame in which the JSON box is filling (its
+   * fill under way for some frames already); gives whether it did before the fill ended.
    */
   async function dragWhileBoxFills(page: Page): Promise<() => Promise<boolean>> {
     await page.addInitScript(() => {
@@ -57,7 +56,7 @@ test.describe('one scroll range for the whole data view', () => {
           const box = view?.querySelector('.json-box');
           const text = box?.textContent ?? '';
           if (text.trimEnd().endsWith('}')) return resolve(false);
-          if (view && box?.classList.contains('skippable') && text !== '') {
+          if (view && box?.classList.contains('filling') && text !== '') {
             view.scrollTop = view.scrollHeight;
             return resolve(true);
           }

@@ -43,7 +43,8 @@ test('many short isolated texts: each block gets its isolates as it comes into v
   await expect(last.locator('bdi').last()).toHaveText(`${RLO}39999`);
   await expect(last).not.toHaveClass(/pending/);
   expect(await exactTexts(value)).toEqual([shown]);
-  expect(await readingOrderFaults(last, [`, ${RLO}39998`, `, ${RLO}39999`, ']'])).toEqual([]);
+  // Each override shows as a mark before its digits; a row may end at the blank before one.
+  expect(await readingOrderFaults(last, [`${RLO}39998`, ', ', `${RLO}39999`, ']'])).toEqual([]);
 });
 
 test.describe('texts without a blank', () => {

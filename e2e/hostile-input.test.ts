@@ -166,11 +166,11 @@ test.describe('direction controls and invisible characters', () => {
     );
   });
 
-  // A closing isolate mark that closes nothing the key opened is left out where the key is shown,
-  // since it would end the isolation around the key early.
+  // A closing isolate mark that closes nothing the key opened is shown as a mark too: it cannot
+  // end the isolation around the key early.
   for (const [name, key, shown] of [
     ['an override', `a${RLO}b`, `a${RLO}b`],
-    ['an override after a closing isolate mark', `a\u2069${RLO}b`, `a${RLO}b`],
+    ['an override after a closing isolate mark', `a\u2069${RLO}b`, `a\u2069${RLO}b`],
   ]) {
     test(`the copy notice for a key with ${name} keeps " kopiert" after the key`, async ({
       page,

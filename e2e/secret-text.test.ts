@@ -218,6 +218,31 @@ test.describe('which keys hold a secret', () => {
   });
 });
 
+test.describe('a key disguised by invisible characters or full-width letters still holds a secret @core', () => {
+  // Soft hyphen, word joiner, zero-width space, direction mark, full-width letters.
+  const DISGUISED = {
+    'pass\u00adword': 'S2',
+    'password\u2060': 'S3',
+    'password\u200b': 'S6',
+    'pass\u200bword': 'S7',
+    'PASSWORD\u200e': 'S9',
+    '\uff30\uff29\uff2e': 'S12',
+  };
+  const secrets = Object.values(DISGUISED).map((value) => `"${value}"`);
+  const reply = JSON.stringify({ ip: '10.0.0.1', ...DISGUISED });
+  for (const { where, text } of [
+    { where: 'on the cards and in the JSON box', text: reply },
+    { where: 'in the raw box', text: reply.slice(0, -1) + ',}' },
+  ]) {
+    test(where, async ({ page }) => {
+      await openWithReply(page, text);
+      await expect(reveal(page)).toHaveCount(text === reply ? 6 : 1);
+      await expect.poll(() => shownSecrets(page, secrets)).toEqual([]);
+      await expect(page.getByText('10.0.0.1').first()).toBeVisible();
+    });
+  }
+});
+
 test.describe('a revealed secret is masked again once the page has been hidden', () => {
   test('on a card and in the JSON box', async ({ page }) => {
     await openWithReply(

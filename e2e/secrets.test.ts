@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clipboardText, exactTexts, loaded, openApp, openWithConfig, withClipboard } from './app';
+import {
+  SAMPLE,
+  clipboardText,
+  exactTexts,
+  loaded,
+  openApp,
+  openWithConfig,
+  withClipboard,
+} from './app';
 
 const M = '\u2022'.repeat(8);
 const rawBox = (page: Page) => page.locator('q-error-view pre.raw');
@@ -160,6 +168,69 @@ test.describe('secrets at any depth are masked on their card and in the JSON box
     await expect(reveal(page)).toHaveCount(2);
     await expect.poll(() => shownSecrets(page, ['tok-111', 'tok-222'])).toEqual([]);
   });
+});
+
+/**
+ * What a screen reader hears: every name in the accessibility tree that holds a bullet, outside
+ * the images named "verborgen" (whose content it does not read), and how often it hears that
+ * word.
+ */
+async function heard(page: Page): Promise<{ bullets: string[]; hidden: number }> {
+  const session = await page.context().newCDPSession(page);
+  const { nodes } = await session.send('Accessibility.getFullAXTree');
+  await session.detach();
+  const shown = nodes.filter((node) => !node.ignored);
+  const byId = new Map(shown.map((node) => [node.nodeId, node]));
+  const isMask = (node: (typeof nodes)[number]) => node.name?.value === 'verborgen';
+  const insideMask = (node: (typeof nodes)[number] | undefined): boolean =>
+    node !== undefined && (isMask(node) || insideMask(byId.get(node.parentId ?? '')));
+  return {
+    bullets: shown
+      .filter((node) => !insideMask(node))
+      .flatMap((node) => [node.name?.value, node.value?.value])
+      .filter((text): text is string => typeof text === 'string' && text.includes('\u2022')),
+    // An image named so, or the word in the name of text not laid out yet.
+    hidden:
+      shown
+        .map((node) => node.name?.value ?? '')
+        .join('\n')
+        .split(/\bverborgen\b/).length - 1,
+  };
+}
+
+test.describe('a mask is heard as "verborgen" in the JSON box, in long card values and in the raw box @core', () => {
+  for (const { where, reply, box, masks } of [
+    // The sample's one secret: on its card and in the JSON box.
+    { where: 'the JSON box', reply: SAMPLE, box: '.json-box', masks: 2 },
+    {
+      // Long enough to be shown in blocks.
+      where: 'a long nested value on its card',
+      reply: JSON.stringify({ cloud: { cloudToken: 'x', note: 'Notiz '.repeat(400) } }),
+      box: 'q-data-card .value',
+      masks: 2,
+    },
+    {
+      where: "the error view's raw box",
+      reply: '{"ip":"10.0.0.1","cloudToken":"x","user":{"password":"y"},}',
+      box: 'q-error-view pre.raw',
+      masks: 2,
+    },
+  ]) {
+    test(where, async ({ page }) => {
+      await withClipboard(page);
+      await openWithConfig(page, reply);
+      const shown = page.locator(box);
+      await shown.scrollIntoViewIfNeeded();
+      await expect(shown).toContainText(M);
+      expect(await heard(page)).toEqual({ bullets: [], hidden: masks });
+      // Selected and copied, the text is what the box shows, masks included.
+      const text = (await exactTexts(shown))[0];
+      await shown.selectText();
+      expect(await page.evaluate(() => getSelection()?.toString())).toBe(text);
+      await page.keyboard.press('ControlOrMeta+C');
+      await expect.poll(() => clipboardText(page)).toBe(text);
+    });
+  }
 });
 
 test.describe('every copy button has a name of its own', () => {

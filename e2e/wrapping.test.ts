@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SAMPLE, loaded, openApp, openWithConfig } from './app';
+import { SAMPLE, loaded, openApp, openWithConfig, serveFile } from './app';
 
 /** Doubles the browser's text size, as Android's font scale at 200 % does. */
 async function doubleTextSize(page: Page): Promise<void> {
@@ -143,6 +143,88 @@ test.describe('a wrapped line of the JSON box goes on at its own indent', () => 
   });
 });
 
+test.describe('on a 360-px phone, deep nesting keeps most of the width', () => {
+  const LEAF = 'Blatt mit einem etwas längeren Text';
+  /** 12 levels of objects in arrays, `k1` to `k12`, around the leaf. */
+  function deep(): unknown {
+    let value: unknown = LEAF;
+    for (let level = 12; level >= 1; level--)
+      value = level % 2 ? [{ [`k${level}`]: value }] : { [`k${level}`]: value };
+    return { ip: '10.0.0.1', tief: value };
+  }
+  for (const [name, fonts] of [
+    ['at 200 % text', true],
+    ['at 100 % text', false],
+  ] as const) {
+    test(name, async ({ page }, info) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      if (fonts) await doubleTextSize(page);
+      await openWithConfig(page, JSON.stringify(deep()));
+      const box = page.locator('.json-box');
+      await expect(box).toContainText(LEAF);
+      await box.scrollIntoViewIfNeeded();
+      const { lines, columns, room } = await box.evaluate((element) => {
+        const width = element.clientWidth - 32;
+        const left = element.getBoundingClientRect().left + 16;
+        const probe = document.createElement('span');
+        probe.textContent = '0'.repeat(10);
+        element.append(probe);
+        const char = probe.getBoundingClientRect().width / 10;
+        probe.remove();
+        const found = [...element.querySelectorAll<HTMLElement>('.line')].map((line) => {
+          const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+          const range = document.createRange();
+          const rows = new Set<number>();
+          let start: number | null = null;
+          while (walker.nextNode()) {
+            const node = walker.currentNode as Text;
+            for (let i = 0; i < node.data.length; i++) {
+              if (node.data[i] === ' ' || node.data[i] === '\n') continue;
+              range.setStart(node, i);
+              range.setEnd(node, i + 1);
+              const rect = range.getBoundingClientRect();
+              if (rect.width === 0) continue;
+              start ??= (rect.left - left) / width;
+              rows.add(Math.round(rect.top));
+            }
+          }
+          const text = line.textContent!;
+          const mark = getComputedStyle(line, '::before');
+          return {
+            text: text.trim(),
+            blanks: text.length - text.trimStart().length,
+            start: start ?? 0,
+            rows: rows.size,
+            mark: line.classList.contains('deep') && Number(mark.opacity) > 0 ? mark.content : null,
+          };
+        });
+        // The widest indent drawn, in characters.
+        const room = Math.max(...found.map((line) => Math.round((line.start * width) / char)));
+        return { lines: found, columns: width / char, room };
+      });
+      // The indent takes at most about a third of the box.
+      expect(room).toBeLessThanOrEqual(columns / 3);
+      for (const line of lines) expect(line.start).toBeLessThan(0.34);
+      // The leaf keeps the rest of the width: it takes no more rows than there.
+      const leaf = lines.find((line) => line.text.includes(LEAF))!;
+      expect(leaf.rows).toBeLessThanOrEqual(Math.ceil(leaf.text.length / (columns - room)) + 1);
+      // Past the room, a line says how deep it is; within it, it shows no mark.
+      for (const line of lines) {
+        expect(line.mark).toBe(line.blanks > room ? `"${line.blanks / 2}\u203a\u00a0" / ""` : null);
+      }
+      expect(lines.filter((line) => line.mark !== null).length).toBeGreaterThan(0);
+      if (fonts) {
+        await box
+          .locator('.line', { hasText: LEAF })
+          .evaluate((line) => line.scrollIntoView({ block: 'center' }));
+        await page.screenshot({
+          path: `/work/shots/deep-nesting-200-percent-${info.project.name}.png`,
+        });
+      }
+    });
+  }
+});
+
 test('a value of one letter with 60 combining accents stays inside its card', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   /** The screen between the cards and around them, as drawn for `above` and `below` values. */
@@ -179,4 +261,72 @@ test('at 200 % text at 320×568 the title takes at most two lines', async ({ pag
   expect(fits).toBe(true);
   // Larger than at 100 %: the text still grows with the user's setting.
   expect(line).toBeGreaterThan(28);
+});
+
+test.describe('after a jump into a large JSON box, wrapped lines still go on at their indent @core', () => {
+  const LONG = 'Ein langer Satz, der in der Box umbricht. '.repeat(4).trim();
+  const config = JSON.stringify(
+    Object.fromEntries(
+      Array.from({ length: 3000 }, (_, i) => [
+        `member${String(i).padStart(5, '0')}`,
+        i % 7 === 0 ? { nested: { deeper: LONG } } : `Wert ${i}`,
+      ]),
+    ),
+  );
+  for (const [width, height] of [
+    [360, 640],
+    [640, 360],
+  ]) {
+    test(`at ${width}×${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await serveFile(page, 'large.json', config);
+      await openApp(page, { configFile: 'large.json' });
+      await loaded(page);
+      await expect(page.locator('.json-box')).toContainText('member02999');
+      await page
+        .locator('q-data-view')
+        .evaluate((view) => (view.scrollTop = 0.97 * (view.scrollHeight - view.clientHeight)));
+      // Each long line on screen: the left edge of its first non-blank character and of its
+      // further rows, relative to the box.
+      const faults = () =>
+        page.locator('.json-box').evaluate((box, long) => {
+          const nodes: Text[] = [];
+          const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+          while (walker.nextNode()) nodes.push(walker.currentNode as Text);
+          const seen: string[] = [];
+          const found: string[] = [];
+          for (const node of nodes) {
+            for (let at = node.data.indexOf(long); at >= 0; at = node.data.indexOf(long, at + 1)) {
+              const range = document.createRange();
+              range.setStart(node, at);
+              range.setEnd(node, at + long.length);
+              const rects = [...range.getClientRects()].filter(
+                (rect) => rect.width > 0 && rect.top >= 0 && rect.bottom <= innerHeight,
+              );
+              if (rects.length < 2) continue;
+              // The line's key starts a few characters before its text, on its first row.
+              const lefts = new Map<number, number>();
+              for (const rect of rects) {
+                const row = Math.round(rect.top);
+                lefts.set(row, Math.min(lefts.get(row) ?? Infinity, rect.left));
+              }
+              const rows = [...lefts.entries()].sort((a, b) => a[0] - b[0]).map(([, l]) => l);
+              const keyRange = document.createRange();
+              const keyAt = node.data.lastIndexOf('"deeper"', at);
+              if (keyAt < 0) continue;
+              keyRange.setStart(node, keyAt);
+              keyRange.setEnd(node, keyAt + 1);
+              const indent = keyRange.getBoundingClientRect().left;
+              seen.push('line');
+              for (const left of rows.slice(1)) {
+                if (left < indent - 0.5)
+                  found.push(`a row at ${left} left of the indent at ${indent}`);
+              }
+            }
+          }
+          return seen.length === 0 ? ['no long line on screen yet'] : found;
+        }, LONG);
+      await expect.poll(faults, { timeout: 10_000 }).toEqual([]);
+    });
+  }
 });

@@ -2,7 +2,10 @@
 // its own), focus on a view's arrival, paint marks, the progress indicator, the registry's glyphs.
 export { BlockText } from './long-text/block-text';
 export { BLOCK_LIMITS } from './long-text/block-cutter';
-export { DIRECTION_CONTROLS, isolationSafe, textDirection, type TextPart } from './long-text';
+export { ShownWatch } from './long-text/shown-watch';
+export type { SpokenRun } from './long-text/block-fragments';
+export { DIRECTION_CONTROLS, textDirection, type TextPart } from './long-text';
+export { MarkedText } from './long-text/marked-text';
 export {
   EndHold,
   ScrollPlace,

@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_SNACK_BAR_DATA, MatSnackBarLabel } from '@angular/material/snack-bar';
-import { isolationSafe } from '../../ui/long-text';
+import { MarkedText } from '../../ui';
 import type { Notice } from '../presentation';
 
 /**
- * The content of a notice. The received part stands in an element of its own, which no
- * character inside it can undo, so a key cannot reorder the words after it.
+ * The content of a notice. The received part stands in an element of its own, each direction
+ * control in it shown as a mark that reorders nothing, so a key cannot reorder the words after it.
  */
 @Component({
   selector: 'q-notice',
-  imports: [MatSnackBarLabel],
+  imports: [MarkedText, MatSnackBarLabel],
   template: `
     <div matSnackBarLabel>
-      @if (lead) {
-        <bdi [textContent]="lead"></bdi>
+      @if (notice.lead) {
+        <bdi [qMarkedText]="notice.lead"></bdi>
       }
       <span [textContent]="notice.text"></span>
     </div>
@@ -45,5 +45,4 @@ import type { Notice } from '../presentation';
 })
 export class NoticeContent {
   protected readonly notice = inject<Notice>(MAT_SNACK_BAR_DATA);
-  protected readonly lead = isolationSafe(this.notice.lead);
 }

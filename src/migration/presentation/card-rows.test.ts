@@ -53,10 +53,10 @@ describe('isolated parts of nested values', () => {
     expect(row.isolated!.text).toBe(row.valueText);
   });
 
-  it('shows each key and text without the closing marks that close nothing in it', () => {
+  it('shows each key and text as received, closing marks that close nothing in it too', () => {
     const [row] = rows('{"a": ["x\u2069\u202e", "\u2066y\u2069"]}');
     expect(row.valueText).toBe('[x\u2069\u202e, \u2066y\u2069]');
-    expect(marked(row.isolated!)).toBe('[<x\u202e>, <\u2066y\u2069>]');
+    expect(marked(row.isolated!)).toBe('[<x\u2069\u202e>, <\u2066y\u2069>]');
   });
 
   it('keeps one pair of offsets per part for a long array', () => {

@@ -7,7 +7,7 @@ import {
   type JsonValue,
 } from '../../json';
 import { TextBuilder } from '../../json';
-import { DIRECTION_CONTROLS, isolationSafe } from '../../ui/long-text';
+import { DIRECTION_CONTROLS } from '../../ui/long-text';
 import type { MigrationData } from '../migration-data';
 import { getIconForKey, type IconKind } from './card-icons';
 import { SECRET_MASK, holdsSecretMember, isSecretKey, secretMask } from './secrets';
@@ -90,7 +90,7 @@ function isolatedIfControlled(
   mask?: (key: string) => string | undefined,
 ): IsolatedText | undefined {
   if (!DIRECTION_CONTROLS.test(text)) return undefined;
-  return isolatedValue(value, text.includes('\u2069') ? undefined : text, mask);
+  return isolatedValue(value, text, mask);
 }
 
 /**
@@ -164,11 +164,10 @@ export function cardName(row: CardRow): string {
 }
 
 /**
- * The value text of `value` as shown with every key and text isolated: the text (each key and
- * text without the marks that `isolationSafe` leaves out) and where those keys and texts lie in
- * it. One pass over the value, whatever its size or depth. `known` is the value text, when it
- * holds no isolate-closing mark and so is the shown text too. `mask` gives the text shown in
- * place of a member's value, as for `valueText`.
+ * The value text of `value` as shown with every key and text isolated: the text and where those
+ * keys and texts lie in it. One pass over the value, whatever its size or depth. `known` is the
+ * text, where the caller has it already. `mask` gives the text shown in place of a member's
+ * value, as for `valueText`.
  */
 export function isolatedValue(
   value: JsonValue,
@@ -191,7 +190,7 @@ export function isolatedValue(
   };
   const visit = (item: JsonValue): void => {
     if (isJsonText(item)) {
-      isolate(isolationSafe(item));
+      isolate(item);
     } else if (isJsonArray(item)) {
       out.add('[');
       for (let i = 0; i < item.length; i++) {
@@ -204,7 +203,7 @@ export function isolatedValue(
       for (const [key, member] of item) {
         out.add(separator);
         separator = ', ';
-        isolate(isolationSafe(key));
+        isolate(key);
         out.add(': ');
         const shown = mask?.(key);
         if (shown === undefined) visit(member);

@@ -11,6 +11,9 @@ export const SECRET_MASK = '\u2022'.repeat(8);
 /** What a screen reader hears in place of the mask. */
 export const SECRET_SPOKEN = 'verborgen';
 
+/** The mask with what a screen reader hears in its place, for texts shown in blocks. */
+export const SPOKEN_MASK = { text: SECRET_MASK, spoken: SECRET_SPOKEN } as const;
+
 /** Endings of a normalised key that name a credential. */
 const SECRET_ENDINGS = [
   'token',
@@ -32,11 +35,19 @@ const SECRET_WORDS: ReadonlySet<string> = new Set(['pin', 'pwd']);
 const SEPARATORS = /[_\-.\s]/g;
 
 /**
- * A key as the secret rule reads it: lower-cased, with `_`, `-`, `.` and blanks dropped, so
- * that `Api_Key`, `api-key` and `apiKey` read alike.
+ * Characters that draw nothing and are passed over when a text is read: soft hyphens, joiners,
+ * zero-width spaces, direction marks, variation selectors, the byte-order mark and the like.
+ */
+const INVISIBLE = /\p{Default_Ignorable_Code_Point}/gu;
+
+/**
+ * A key as the secret rule reads it: as a person sees it (compatibility forms such as full-width
+ * letters folded, characters that draw nothing dropped), lower-cased, with `_`, `-`, `.` and
+ * blanks dropped, so that `Api_Key`, `api-key`, `apiKey`, `pass\u00adword` and `ＡＰＩＫＥＹ` read
+ * alike.
  */
 export function normalisedKey(key: string): string {
-  return key.toLowerCase().replace(SEPARATORS, '');
+  return key.normalize('NFKC').replace(INVISIBLE, '').toLowerCase().replace(SEPARATORS, '');
 }
 
 /**
@@ -53,8 +64,10 @@ export function isSecretKey(key: string): boolean {
 
 /**
  * The last characters a secret key can have once normalised, in either case: a key that ends in
- * another character (and not in a separator or a character beyond ASCII, which lower-casing or
- * dropping could change) names no secret. Lets a scan of a long text pass most keys cheaply.
+ * another character (and not in a separator or a character beyond ASCII, which folding,
+ * lower-casing or dropping could change) names no secret. Folding and dropping leave ASCII
+ * characters as they are, so an ASCII last character other than those stays the last. Lets a scan of a long
+ * text pass most keys cheaply.
  */
 const SECRET_LAST_CHARS: ReadonlySet<number> = new Set(
   [...SECRET_ENDINGS, ...SECRET_WORDS].flatMap((word) => {

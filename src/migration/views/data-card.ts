@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import {
-  BlockText,
-  DIRECTION_CONTROLS,
-  isolationSafe,
-  RegistryIcon,
-  textDirection,
-} from '../../ui';
+import { BlockText, DIRECTION_CONTROLS, MarkedText, RegistryIcon, textDirection } from '../../ui';
 import {
   CARD_METRICS,
   DEFAULT_TEXT_SIZE,
@@ -13,7 +7,7 @@ import {
   holdsSecret,
   type CardRow,
 } from '../presentation';
-import { SECRET_MASK, SECRET_SPOKEN } from '../presentation';
+import { SECRET_MASK, SECRET_SPOKEN, SPOKEN_MASK } from '../presentation';
 import * as messages from '../messages';
 
 let nextId = 0;
@@ -44,7 +38,7 @@ const GEOMETRY =
 /** One member of the configuration: icon, key, value and copy button. */
 @Component({
   selector: 'q-data-card',
-  imports: [BlockText, RegistryIcon],
+  imports: [BlockText, MarkedText, RegistryIcon],
   templateUrl: './data-card.html',
   styleUrl: './data-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,7 +60,6 @@ export class DataCard {
   protected readonly keyId = `q-data-card-key-${nextId}`;
   /** The id of the card's label, for a card whose key does not name it on its own. */
   protected readonly labelId = `q-data-card-label-${nextId++}`;
-  protected readonly shownKey = computed(() => isolationSafe(this.row().key));
   /** The name the card's copy button and reveal toggle go by. */
   protected readonly name = computed(() => cardName(this.row()));
   /** Whether the value holds a secret: the card has a reveal toggle. */
@@ -77,9 +70,7 @@ export class DataCard {
     const row = this.row();
     return this.masked() ? row.masked! : { text: row.valueText, isolated: row.isolated };
   });
-  protected readonly shownValue = computed(
-    () => this.shown().isolated?.text ?? isolationSafe(this.shown().text),
-  );
+  protected readonly shownValue = computed(() => this.shown().isolated?.text ?? this.shown().text);
   /** Where a nested value's keys and texts lie, each to be isolated. */
   protected readonly isolates = computed(() => this.shown().isolated?.ranges ?? NO_ISOLATES);
   /** The value as one plain text, where it needs neither blocks nor isolated parts; else null. */
@@ -99,6 +90,8 @@ export class DataCard {
   protected readonly messages = messages;
   protected readonly mask = SECRET_MASK;
   protected readonly spokenMask = SECRET_SPOKEN;
+  /** The same for each mask inside a nested value. */
+  protected readonly spokenRun = SPOKEN_MASK;
   /** A plain value's direction, from its first strong character, as `dir="auto"` would give. */
   protected readonly plainDirection = computed(() => {
     const text = this.plainValue();

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { BLOCK_LIMITS, BlockText, markAfterPaint, RegistryIcon } from '../../ui';
 import { PERFORMANCE_MARKS } from '../../performance-marks';
-import { maskedRawText } from '../presentation';
+import { SPOKEN_MASK, maskedRawText } from '../presentation';
 import * as messages from '../messages';
 
 /** Performance mark set once the error view has been painted (read by the browser benchmark). */
@@ -44,7 +44,7 @@ export const ERROR_VIEW_PAINTED_MARK = PERFORMANCE_MARKS.errorViewPainted;
         tabindex="0"
         role="region"
         [attr.aria-label]="messages.RAW_JSON_BOX"
-      ><q-block-text [text]="shownRaw()" /></pre>
+      ><q-block-text [text]="shownRaw()" [spoken]="spokenMask" /></pre>
     }
     <button type="button" class="q-elevated-button" (click)="reload.emit()">
       {{ messages.RELOAD }}
@@ -122,6 +122,8 @@ export class ErrorView {
 
   protected readonly messages = messages;
   protected readonly longText = BLOCK_LIMITS.chars;
+  /** Each mask is heard as "verborgen", not as eight bullets. */
+  protected readonly spokenMask = SPOKEN_MASK;
   /** The reply text with its secrets masked, and whether it held any. */
   protected readonly secrets = computed(() =>
     maskedRawText(this.rawJson() ?? '', this.rawSecrets() ?? undefined),

@@ -2,27 +2,30 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
   computed,
   effect,
-  ElementRef,
-  inject,
   input,
   linkedSignal,
   output,
   signal,
   viewChild,
 } from '@angular/core';
-import { BlockText } from '../../ui';
+import { BlockText, ShownWatch } from '../../ui';
 import type { LoadedConfiguration } from '../load-worker';
 import { JSON_TOO_LARGE } from '../messages';
+import { SPOKEN_MASK } from '../presentation';
 
 /** Shown in the JSON box when the indented text is longer than the browser can hold. */
 export { JSON_TOO_LARGE } from '../messages';
 
 /**
  * The dark box with the indented JSON text of the configuration, every secret masked until its
- * card is revealed. It stays empty until `fill` is called (after the cards have been painted),
- * and the browser skips it while it is off screen, so that megabytes of text cost nothing
+ * card is revealed. It stays empty until `fill` is called (after the cards have been painted).
+ * The box itself is always laid out, so that screen readers find all of its text from the start;
+ * its blocks are skipped while off screen (`BlockText`), so that megabytes of text cost little
  * until they are seen.
  */
 @Component({
@@ -31,9 +34,8 @@ export { JSON_TOO_LARGE } from '../messages';
   template: `<pre
     #box
     class="json-box"
-    [class.skippable]="skippable()"
-    [style.contain-intrinsic-block-size]="standIn()"
-  >@if (filled()) {<q-block-text [text]="text()" hangingIndent (grew)="boxGrew()" />}</pre>`,
+    [class.filling]="filling()"
+  >@if (filled()) {<q-block-text [text]="text()" [spoken]="spokenMask" hangingIndent (grew)="boxGrew()" />}</pre>`,
   styleUrl: './json-box.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -44,6 +46,9 @@ export class JsonBox {
   readonly revealed = input<ReadonlySet<string>>(new Set());
   /** More of the text went in, in a task after the first. */
   readonly grew = output<void>();
+
+  /** Each mask is heard as "verborgen", not as eight bullets. */
+  protected readonly spokenMask = SPOKEN_MASK;
 
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private readonly blocks = viewChild(BlockText);
@@ -63,29 +68,14 @@ export class JsonBox {
   });
   /** Whether the box holds its text. */
   protected readonly filled = signal(false);
-  /**
-   * Whether the browser may skip the box while it is off screen. A skipped box keeps the height
-   * it had when last laid out or, never laid out, the height `standIn` gives.
-   */
-  protected readonly skippable = signal(false);
-  /**
-   * The box's content height while skipped before it was ever laid out: the estimated height of
-   * the blocks in it, growing as its text goes in, so that the scroll range holds all of the text
-   * without laying out megabytes of it. Once all of the text is in, the box keeps the height it
-   * is next laid out at (`auto`); while it is empty or partly filled it must not.
-   */
-  protected readonly standIn = computed(() => {
-    const height = `${this.blocks()?.blocksHeight() ?? 0}px`;
-    return this.filled() && !this.filling() ? `auto ${height}` : height;
-  });
   /** Whether the text is still going in, over several tasks. */
   readonly filling = computed(() => this.blocks()?.filling() ?? false);
-  /** Whether the box has been laid out on screen since its last text went in. */
+  /** Whether the box has come near the screen since its last text went in. */
   private readonly shownWhole = signal(false);
   /**
-   * Whether the box's height in the scroll range is that of its whole text: it has been laid out
-   * on screen with all of it. Before that it takes an estimated height, or the height it had
-   * when last on screen.
+   * Whether the box's height in the scroll range is that of its whole text: all of it is in, and
+   * the box has come near the screen since, so that the blocks drawn there have their true
+   * heights. Before that, its blocks take estimated heights.
    */
   readonly settled = computed(() => this.filled() && !this.filling() && this.shownWhole());
 
@@ -102,23 +92,19 @@ export class JsonBox {
         if (current) this.revealedText.set(text);
       });
     });
-    const shown = (event: Event) => {
-      const skipped = (event as Event & { skipped?: boolean }).skipped;
-      if (event.target === this.box().nativeElement && skipped === false && !this.filling()) {
-        this.shownWhole.set(true);
-      }
-    };
     const host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
-    host.addEventListener('contentvisibilityautostatechange', shown);
-    inject(DestroyRef).onDestroy(() =>
-      host.removeEventListener('contentvisibilityautostatechange', shown),
+    const near = new ShownWatch(host, { neverSkipped: true });
+    afterNextRender(() =>
+      near.watch(this.box().nativeElement, () => {
+        if (!this.filling()) this.shownWhole.set(true);
+      }),
     );
+    inject(DestroyRef).onDestroy(() => near.stop());
   }
 
-  /** Puts the text in; skippable from the start, so that off screen it is never laid out. */
+  /** Puts the text in. */
   fill(): void {
     this.filled.set(true);
-    this.skippable.set(true);
   }
 
   /** The text's first character drawn at or below `y` (a viewport coordinate), if any. */
@@ -131,9 +117,8 @@ export class JsonBox {
     return this.blocks()?.topOfOffset(offset) ?? null;
   }
 
-  /** More of the text went in: the box's true height is known once it is laid out again. */
+  /** More of the text went in: its blocks' true heights are known once they come near. */
   protected boxGrew(): void {
-    // Once all of it is in, the box must be laid out on screen again to have its true height.
     this.shownWhole.set(false);
     this.grew.emit();
   }

@@ -3,7 +3,6 @@ import {
   isolatesWithin,
   jsonStringIsolates,
   textLines,
-  shownText,
   textBlocks,
   type TextBlock,
 } from './block-cutter';
@@ -142,11 +141,13 @@ describe('isolated parts of a block', () => {
     ]);
   });
 
-  it('shows a part without the isolate-closing marks that close nothing in it', () => {
+  it('keeps every character in its parts, isolate-closing marks too', () => {
     const [block] = textBlocks('["x\u2069\u202e", 1]');
-    expect(shownText(block, () => jsonStringIsolates(block))).toBe('["x\u202e", 1]');
-    const [plain] = textBlocks('a\u2069b');
-    expect(shownText(plain, () => new Uint32Array(0))).toBe('a\u2069b');
+    const parts = blockParts(block, jsonStringIsolates(block));
+    expect(parts.map((part) => part.text).join('')).toBe('["x\u2069\u202e", 1]');
+    expect(parts.filter((part) => part.isolate).map((part) => part.text)).toEqual([
+      '"x\u2069\u202e"',
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { clusterCut } from './grapheme-cut';
-import { REORDERING, isolationSafe, type TextPart } from './text-direction';
+import { REORDERING, type TextPart } from './text-direction';
 
 /**
  * A piece of a long text, shown as one block that the browser may skip while it is off screen.
@@ -258,8 +258,7 @@ export function isolatesWithin(all: Isolates, block: TextBlock): Isolates {
 
 /**
  * What a block shows: its text as one part, or, for an isolating block, the isolates as parts of
- * their own (each without the isolate-closing marks that would end its isolation early) and what
- * lies between them. The parts join to `shownText(block, isolates)`.
+ * their own and what lies between them. The parts join to the block's text.
  */
 export function blockParts(block: TextBlock, isolates: Isolates): TextPart[] {
   const { text } = block;
@@ -269,19 +268,11 @@ export function blockParts(block: TextBlock, isolates: Isolates): TextPart[] {
   for (let i = 0; i < isolates.length; i += 2) {
     const [from, to] = [isolates[i], isolates[i + 1]];
     if (from > last) parts.push({ text: text.slice(last, from), isolate: false });
-    if (to > from) parts.push({ text: isolationSafe(text.slice(from, to)), isolate: true });
+    if (to > from) parts.push({ text: text.slice(from, to), isolate: true });
     last = to;
   }
   if (last < text.length) parts.push({ text: text.slice(last), isolate: false });
   return parts;
-}
-
-/** The characters a block shows, without building its parts unless a part would change. */
-export function shownText(block: TextBlock, isolates: () => Isolates): string {
-  if (!block.isolating || !block.text.includes('\u2069')) return block.text;
-  return blockParts(block, isolates())
-    .map((part) => part.text)
-    .join('');
 }
 
 /** The blanks at `from` of `text`. */

@@ -1,11 +1,6 @@
-import { linesFragment, partsFragment } from './block-fragments';
-import {
-  isolatesWithin,
-  jsonStringIsolates,
-  shownText,
-  type Isolates,
-  type TextBlock,
-} from './block-cutter';
+import { appendText, linesFragment, partsFragment, type SpokenRun } from './block-fragments';
+import { isolatesWithin, jsonStringIsolates, type Isolates, type TextBlock } from './block-cutter';
+import { ShownWatch, TELLS_SKIPPING } from './shown-watch';
 
 /** Isolated parts built with the first paint; blocks beyond them are built as they near the view. */
 const EAGER_PARTS = 4_000;
@@ -28,20 +23,23 @@ const NO_ISOLATES = /* @__PURE__ */ new Uint32Array(0);
 export class BlockElements {
   private eagerParts = EAGER_PARTS;
   private eagerLines: number;
-  /** Blocks whose nodes wait for their first layout, with the listener that builds them. */
-  private readonly pending: [HTMLElement, (event: Event) => void][] = [];
+  /** Tells when a block whose nodes wait for its first layout comes near the view. */
+  private readonly nearView: ShownWatch;
 
   /**
    * `all` holds the parts of the whole text to isolate (by default, a block with direction
    * controls isolates its JSON strings); `hanging` gives each line its hanging indent; a block
-   * the browser skips takes `rowHeight` per row.
+   * the browser skips takes `rowHeight` per row. The blocks go into `host`.
    */
   constructor(
     private readonly all: Isolates | undefined,
     private readonly hanging: boolean,
     private readonly rowHeight: number,
+    host: HTMLElement,
+    private readonly spoken?: SpokenRun,
   ) {
     this.eagerLines = hanging ? EAGER_LINES : 0;
+    this.nearView = new ShownWatch(host);
   }
 
   /** The element that shows `block`. */
@@ -52,43 +50,60 @@ export class BlockElements {
       'contain-intrinsic-block-size',
       `auto ${block.rows * this.rowHeight}px`,
     );
+    let pending = false;
     if (!block.isolating && !this.hanging) {
-      element.textContent = block.text;
+      appendText(element, block.text, this.spoken);
     } else if (block.isolating ? this.eagerParts > 0 : this.eagerLines > 0) {
       const [nodes, isolated] = this.content(block);
       this.eagerParts -= isolated;
       this.eagerLines -= Math.max(1, block.lines);
       element.append(nodes);
     } else {
-      element.textContent = shownText(block, () => this.isolatesOf(block));
+      appendText(element, block.text, this.spoken);
       // Its characters are there for selection and assistive technology; drawn, they would
       // read in the wrong order until isolated.
       if (block.isolating) element.classList.add('pending');
-      let built = false;
-      const build = (event: Event) => {
-        if (built || (event as Event & { skipped?: boolean }).skipped) return;
-        built = true;
+      pending = true;
+    }
+    // What the browser never laid out is missing from the accessibility tree: until then, the
+    // block offers its text as its name, so that a screen reader finds all of the text from the
+    // start without the cost of laying it out.
+    if (TELLS_SKIPPING) {
+      element.setAttribute('role', 'group');
+      element.setAttribute('aria-label', this.heard(block.text));
+    }
+    if (pending || TELLS_SKIPPING) {
+      this.nearView.watch(element, () => {
+        this.nearView.unwatch(element);
+        element.removeAttribute('role');
+        element.removeAttribute('aria-label');
+        if (!pending) return;
         element.replaceChildren(this.content(block)[0]);
         element.classList.remove('pending');
-      };
-      element.addEventListener('contentvisibilityautostatechange', build);
-      this.pending.push([element, build]);
+      });
     }
     return element;
   }
 
+  /** `text` as a screen reader is to hear it: each spoken run as its word. */
+  private heard(text: string): string {
+    const spoken = this.spoken;
+    return spoken === undefined || spoken.text === ''
+      ? text
+      : text.replaceAll(spoken.text, ` ${spoken.spoken} `);
+  }
+
   /** Stops building the blocks still waiting for their first layout. */
   stop(): void {
-    for (const [element, build] of this.pending) {
-      element.removeEventListener('contentvisibilityautostatechange', build);
-    }
-    this.pending.length = 0;
+    this.nearView.stop();
   }
 
   /** The nodes a block shows, and how many isolated parts they hold. */
   private content(block: TextBlock): [DocumentFragment, number] {
     const isolates = block.isolating ? this.isolatesOf(block) : NO_ISOLATES;
-    const nodes = this.hanging ? linesFragment(block, isolates) : partsFragment(block, isolates);
+    const nodes = this.hanging
+      ? linesFragment(block, isolates, this.spoken)
+      : partsFragment(block, isolates, this.spoken);
     return [nodes, isolates.length / 2];
   }
 

@@ -12,8 +12,10 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { BlockElements } from './block-elements';
+import { DIRECTION_MARK_STYLES, type SpokenRun } from './block-fragments';
 import { BlockCutter, type Isolates } from './block-cutter';
 import { textDirection } from './text-direction';
+import { IndentRoomWatch } from './indent-room';
 import { caretAt, charsBefore, lineAt, textPosition } from './text-geometry';
 
 /**
@@ -42,58 +44,75 @@ const BLOCKS_PER_CLOCK_LOOK = 16;
   template: '',
   // The blocks are made here, not by the template, so the styles cannot be scoped to it.
   encapsulation: ViewEncapsulation.None,
-  styles: `
-    q-block-text {
-      display: block;
-    }
-    q-block-text .block {
-      display: block;
-      content-visibility: auto;
-    }
-    /* The pieces of a cut line stand inline, so that a selection across them gives back the
+  styles: [
+    DIRECTION_MARK_STYLES,
+    `
+      q-block-text {
+        display: block;
+      }
+      q-block-text .block {
+        display: block;
+        content-visibility: auto;
+      }
+      /* The pieces of a cut line stand inline, so that a selection across them gives back the
        text's own characters, with no line break added at the cut. */
-    q-block-text .block.in-line {
-      display: inline-block;
-      box-sizing: border-box;
-      width: 100%;
-      vertical-align: top;
-      /* Lets the browser place a skipped piece without laying out its text (its width is 100%
+      q-block-text .block.in-line {
+        display: inline-block;
+        box-sizing: border-box;
+        width: 100%;
+        vertical-align: top;
+        /* Lets the browser place a skipped piece without laying out its text (its width is 100%
          anyway); without it a megabyte-long line takes seconds. */
-      contain-intrinsic-inline-size: 320px;
-    }
-    /* A block whose isolated parts are not made yet: its characters are there for selection and
+        contain-intrinsic-inline-size: 320px;
+      }
+      /* A block whose isolated parts are not made yet: its characters are there for selection and
        assistive technology, but not drawn, since they are not isolated yet. */
-    q-block-text .block.pending {
-      color: transparent;
-    }
-    q-block-text bdi {
-      unicode-bidi: isolate;
-    }
-    /* A line with a hanging indent: its first row starts at the line's start, its wrapped rows
+      q-block-text .block.pending {
+        color: transparent;
+      }
+      q-block-text bdi {
+        unicode-bidi: isolate;
+      }
+      /* A line with a hanging indent: its first row starts at the line's start, its wrapped rows
        at its indent. Inline, like the pieces of a cut line, so that a selection gives back the
-       text's own characters. */
-    q-block-text .line {
-      display: inline-block;
-      box-sizing: border-box;
-      width: 100%;
-      vertical-align: top;
-      padding-inline-start: calc(var(--indent) * 1ch);
-      text-indent: calc(var(--indent) * -1ch);
-    }
-    q-block-text .line.deep::before {
-      content: attr(data-depth) '\\203A\\00A0' / '';
-      display: inline-block;
-      width: 16ch; /* DEEPEST_INDENT in block-nodes.ts */
-      text-indent: 0;
-      text-align: end;
-      vertical-align: top;
-      opacity: 0.6;
-    }
-    q-block-text .fold {
-      font-size: 0;
-      line-height: 0;
-    }
-  `,
+       text's own characters. The indent takes at most --deepest characters (set from the box's
+       width, DEEPEST_INDENT in indent-room.ts at most); a deeper line shows its depth there. */
+      q-block-text {
+        --deepest: 16;
+      }
+      q-block-text .line {
+        --shown-indent: min(var(--indent), var(--deepest));
+        display: inline-block;
+        box-sizing: border-box;
+        width: 100%;
+        vertical-align: top;
+        padding-inline-start: calc(var(--shown-indent) * 1ch);
+        text-indent: calc(var(--shown-indent) * -1ch);
+      }
+      /* Its folded blanks' room, with the depth in it, seen only where the room is full. */
+      q-block-text .line.deep::before {
+        content: attr(data-depth) '\\203A\\00A0' / '';
+        display: inline-block;
+        width: calc(min(var(--lead), var(--deepest)) * 1ch);
+        overflow: hidden;
+        white-space: nowrap;
+        text-indent: 0;
+        text-align: end;
+        vertical-align: top;
+        opacity: clamp(0, var(--lead) - var(--deepest), 0.6);
+      }
+      q-block-text .ch-probe {
+        position: absolute;
+        width: 10ch;
+        height: 0;
+        visibility: hidden;
+      }
+      q-block-text .fold {
+        font-size: 0;
+        line-height: 0;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BlockText {
@@ -117,6 +136,8 @@ export class BlockText {
   readonly hangingIndent = input(false, { transform: booleanAttribute });
   /** The height of one row of the text in CSS pixels, for the height a skipped block takes. */
   readonly rowHeight = input(20);
+  /** A run of characters heard as a word of its own wherever it stands (a mask). */
+  readonly spoken = input<SpokenRun>();
 
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly fillingState = signal(false);
@@ -140,7 +161,8 @@ export class BlockText {
       const isolates = this.isolates();
       const direction = this.autoDirection() ? textDirection(this.text(), isolates) : null;
       const hanging = this.hangingIndent();
-      this.render(new BlockCutter(this.text()), isolates, this.rowHeight(), direction, hanging);
+      const cutter = new BlockCutter(this.text());
+      this.render(cutter, isolates, this.rowHeight(), direction, hanging, this.spoken());
     });
     inject(DestroyRef).onDestroy(() => this.teardown?.());
   }
@@ -199,6 +221,7 @@ export class BlockText {
     rowHeight: number,
     direction: string | null,
     hanging: boolean,
+    spoken: SpokenRun | undefined,
   ): void {
     this.teardown?.();
     const host = this.host;
@@ -206,10 +229,20 @@ export class BlockText {
     // otherwise look through all of it again for each block added.
     if (direction === null) host.removeAttribute('dir');
     else host.setAttribute('dir', direction);
-    host.replaceChildren();
+    let room: IndentRoomWatch | null = null;
+    if (hanging) {
+      // Kept among the blocks: it measures a character of the text for the indent's room.
+      const probe = document.createElement('span');
+      probe.className = 'ch-probe';
+      probe.setAttribute('aria-hidden', 'true');
+      host.replaceChildren(probe);
+      room = new IndentRoomWatch(host, probe);
+    } else {
+      host.replaceChildren();
+    }
     const placed: { element: HTMLElement; start: number }[] = [];
     this.placed = placed;
-    const elements = new BlockElements(all, hanging, rowHeight);
+    const elements = new BlockElements(all, hanging, rowHeight, host, spoken);
     let height = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const appendSlice = (first: boolean) => {
@@ -244,6 +277,7 @@ export class BlockText {
       clearTimeout(timer);
       this.fillingState.set(false);
       elements.stop();
+      room?.stop();
     };
   }
 }

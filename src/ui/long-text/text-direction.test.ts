@@ -1,4 +1,4 @@
-import { DIRECTION_SEARCH, textDirection, isolationSafe } from './text-direction';
+import { DIRECTION_SEARCH, directionMarkName, textDirection } from './text-direction';
 
 describe('textDirection', () => {
   it.each<[string, string, 'ltr' | 'rtl']>([
@@ -25,16 +25,13 @@ describe('textDirection', () => {
   });
 });
 
-describe('isolationSafe', () => {
+describe('directionMarkName', () => {
   it.each([
-    ['plain', 'plain'],
-    ['a\u2069\u202eb', 'a\u202eb'],
-    ['\u2068x\u2069 y \u2069', '\u2068x\u2069 y '],
-    ['\u2066\u2067a\u2069\u2069\u2069', '\u2066\u2067a\u2069\u2069'],
-    ['\u2068a\n\u2069b', '\u2068a\nb'],
-    ['\u2069\u2069', ''],
-    ['a\u2069', 'a'],
-  ])('%j shows as %j', (text, shown) => {
-    expect(isolationSafe(text)).toBe(shown);
+    ['\u202e', 'U+202E'],
+    ['\u200f', 'U+200F'],
+    ['\u061c', 'U+061C'],
+    ['\u2069', 'U+2069'],
+  ])('%j shows as %s', (control, name) => {
+    expect(directionMarkName(control)).toBe(name);
   });
 });

@@ -1,5 +1,3 @@
-import { TextBuilder } from '../../json';
-
 /**
  * The direction a text takes from its first strong character, as the browser's `dir="auto"`
  * gives it, worked out in one pass of a regular expression.
@@ -56,45 +54,10 @@ export const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069
 export const REORDERING =
   /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefe\ud802\ud803\ud83a\ud83b]/;
 
-/**
- * `text` for showing inside an isolating element: without the pop-directional-isolate marks
- * (U+2069) that close no isolate opened earlier in the text. Browsers isolate an element by
- * surrounding it with such marks, so an unmatched one would end the isolation early and let the
- * rest of the text reorder what follows. Nothing else changes; copies keep the text as received.
- * One pass over the text, copying its code units once a mark is left out.
- */
-export function isolationSafe(text: string): string {
-  if (!text.includes('\u2069')) return text;
-  let open = 0;
-  // The code units kept, once a first one is left out.
-  let kept: Uint16Array | null = null;
-  let count = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 0x2066 && c <= 0x2068) open++;
-    else if (c === 0x0a || c === 0x0d || c === 0x2029) open = 0;
-    else if (c === 0x2069) {
-      if (open > 0) {
-        open--;
-      } else {
-        if (kept === null) {
-          kept = new Uint16Array(text.length);
-          for (; count < i; count++) kept[count] = text.charCodeAt(count);
-        }
-        continue;
-      }
-    }
-    if (kept !== null) kept[count++] = c;
-  }
-  return kept === null ? text : codeUnitsText(kept, count);
-}
+/** Direction controls, found one after another. */
+export const DIRECTION_CONTROL_RUN = new RegExp(DIRECTION_CONTROLS.source, 'g');
 
-/** The text of the first `count` code units of `units`, made a few thousand at a time. */
-function codeUnitsText(units: Uint16Array, count: number): string {
-  const out = new TextBuilder();
-  for (let start = 0; start < count; start += 8192) {
-    const piece = units.subarray(start, Math.min(count, start + 8192));
-    out.add(String.fromCharCode.apply(null, piece as unknown as number[]));
-  }
-  return out.text();
+/** How a direction control is shown in its place: its code point, `U+202E`. */
+export function directionMarkName(control: string): string {
+  return `U+${control.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
 }
