@@ -5,6 +5,7 @@ export { BLOCK_LIMITS } from './long-text/block-cutter';
 export { DIRECTION_CONTROLS, isolationSafe, textDirection, type TextPart } from './long-text';
 export {
   EndHold,
+  KeptPlace,
   ScrollPlace,
   firstScreenPlacement,
   flowPlacement,
@@ -13,6 +14,7 @@ export {
   withListEnds,
   type FlowPlacement,
   type FrameClock,
+  type ItemBox,
   type ListItem,
   type PlaceSource,
   type ScrollBox,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { RegistryIcon } from '../../ui';
+import { KeptPlace, RegistryIcon } from '../../ui';
 
 /** Nothing was received, or an object without members. */
 @Component({
@@ -13,6 +13,8 @@ import { RegistryIcon } from '../../ui';
     <button type="button" class="q-elevated-button" (click)="reload.emit()">Neu laden</button>
   `,
   styleUrl: './centred-view.scss',
+  // At its end it stays at its end as it resizes, a notice taking the screen's bottom among others.
+  hostDirectives: [KeptPlace],
   styles: `
     .icon {
       color: #ff9800;
