@@ -5,7 +5,7 @@ export { BLOCK_LIMITS } from './long-text/block-cutter';
 export { DIRECTION_CONTROLS, isolationSafe, textDirection, type TextPart } from './long-text';
 export {
   EndHold,
-  KeptPlace,
+  keepPlaceAtEnds,
   ScrollPlace,
   firstScreenPlacement,
   flowPlacement,

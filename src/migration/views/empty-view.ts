@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { KeptPlace, RegistryIcon } from '../../ui';
+import { keepPlaceAtEnds, RegistryIcon } from '../../ui';
 
 /** Nothing was received, or an object without members. */
 @Component({
@@ -13,8 +13,6 @@ import { KeptPlace, RegistryIcon } from '../../ui';
     <button type="button" class="q-elevated-button" (click)="reload.emit()">Neu laden</button>
   `,
   styleUrl: './centred-view.scss',
-  // At its end it stays at its end as it resizes, a notice taking the screen's bottom among others.
-  hostDirectives: [KeptPlace],
   styles: `
     .icon {
       color: #ff9800;
@@ -35,4 +33,9 @@ import { KeptPlace, RegistryIcon } from '../../ui';
 export class EmptyView {
   /** The user pressed "Neu laden". */
   readonly reload = output<void>();
+
+  constructor() {
+    // At its end it stays at its end as it resizes, a notice taking the screen's bottom among others.
+    keepPlaceAtEnds();
+  }
 }

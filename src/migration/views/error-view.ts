@@ -8,7 +8,7 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { BLOCK_LIMITS, BlockText, KeptPlace, markAfterPaint, RegistryIcon } from '../../ui';
+import { BLOCK_LIMITS, BlockText, keepPlaceAtEnds, markAfterPaint, RegistryIcon } from '../../ui';
 import { PERFORMANCE_MARKS } from '../../performance-marks';
 import { maskedRawText } from '../presentation';
 
@@ -48,8 +48,6 @@ export const ERROR_VIEW_PAINTED_MARK = PERFORMANCE_MARKS.errorViewPainted;
     <button type="button" class="q-elevated-button" (click)="reload.emit()">Neu laden</button>
   `,
   styleUrl: './centred-view.scss',
-  // At its end it stays at its end as it resizes, a notice taking the screen's bottom among others.
-  hostDirectives: [KeptPlace],
   styles: `
     .icon {
       color: #f44336;
@@ -134,6 +132,8 @@ export class ErrorView {
   );
 
   constructor() {
+    // At its end it stays at its end as it resizes, a notice taking the screen's bottom among others.
+    keepPlaceAtEnds();
     afterNextRender(() => {
       markAfterPaint(ERROR_VIEW_PAINTED_MARK);
       if (!this.focusOnShow()) return;

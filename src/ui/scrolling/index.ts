@@ -2,7 +2,7 @@
 // view's end while content still arrives, and the place kept across a change of size.
 export { EndHold } from './end-hold';
 export { BROWSER_FRAMES, atEnd, type FrameClock, type ScrollBox } from './frame-clock';
-export { KeptPlace } from './kept-place';
+export { keepPlaceAtEnds } from './place-at-ends';
 export { ScrollPlace, type ItemBox, type Place, type PlaceSource } from './scroll-place';
 export {
   firstScreenPlacement,
