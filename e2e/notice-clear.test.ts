@@ -41,7 +41,7 @@ test.describe('a notice never covers "Neu laden"', () => {
       ['on its side', LANDSCAPE, PORTRAIT],
     ] as const) {
       for (const large of [false, true]) {
-        test(`${name}, the phone ${held}${large ? ', text at 200 %' : ''}, then turned, then at its end and turned back`, async ({
+        test(`${name}, the phone ${held}${large ? ', text at 200 %' : ''}, then turned, then at its end and turned back @core`, async ({
           page,
         }) => {
           await withClipboard(page);

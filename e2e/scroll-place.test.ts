@@ -214,7 +214,7 @@ test.describe('after a jump deep into the view, the line at the top stays there'
     ['in the JSON box', 0.9],
   ] as const) {
     for (const [change, size, act] of changes) {
-      test(`${where}, then ${change}`, async ({ page }) => {
+      test(`${where}, then ${change} @core`, async ({ page }) => {
         await page.setViewportSize(size);
         await serveFile(page, 'sentences.json', sentences());
         await openApp(page, { configFile: 'sentences.json' });
@@ -248,7 +248,7 @@ test.describe('a view at its end stays at its end', () => {
   ] as const;
   for (const [name, config] of configs) {
     for (const [change, from, to] of changes) {
-      test(`${name}, End, then ${change}`, async ({ page }) => {
+      test(`${name}, End, then ${change} @core`, async ({ page }) => {
         await page.setViewportSize(from);
         await serveFile(page, 'config.json', config);
         await openApp(page, { configFile: 'config.json' });

@@ -18,11 +18,16 @@ export function keepPlaceAtEnds(): void {
   afterNextRender(() => {
     const scrolled = () => place.scrolled();
     const letGo = () => place.letGo();
+    // The window's resize comes before the layout at the new size, and before a scroll that the
+    // browser makes for that layout: the place is the old one.
+    const resizing = () => place.resizing();
     view.addEventListener('scroll', scrolled, { passive: true });
     for (const name of USER_SCROLLS) view.addEventListener(name, letGo, { passive: true });
+    window.addEventListener('resize', resizing);
     destroyRef.onDestroy(() => {
       view.removeEventListener('scroll', scrolled);
       for (const name of USER_SCROLLS) view.removeEventListener(name, letGo);
+      window.removeEventListener('resize', resizing);
     });
     if (typeof ResizeObserver !== 'function') return;
     // The view's own box and each part in it: the first notice of each is its first size.
