@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SAMPLE, loaded, openApp, openWithConfig, recordConsole, serveFile } from './app';
+import { stillFor } from './scrolling';
 
 const view = (page: Page) => page.locator('q-data-view');
 const cards = (page: Page) => page.getByRole('listitem');
@@ -112,7 +113,7 @@ test.describe('one scroll range for the whole data view', () => {
     await openLarge(page, 100_000);
     await expect.poll(() => boxWhole(page), { timeout: 20_000 }).toBe(true);
     // The box has been off screen while its text went in.
-    await page.waitForTimeout(300);
+    await stillFor(page);
     const range = () => view(page).evaluate((element) => element.scrollHeight);
     const before = await range();
     await dragToBottom(page);
@@ -128,7 +129,7 @@ test.describe('one scroll range for the whole data view', () => {
     await view(page).evaluate((element) => (element.scrollTop = element.scrollHeight / 3));
     // The first and last cards are always drawn, where the keyboard enters the list.
     await expect(cards(page).nth(1)).not.toHaveAttribute('aria-posinset', '2');
-    await page.waitForTimeout(300);
+    await stillFor(page);
     const all = await cards(page).evaluateAll((items) =>
       items.map((item) => {
         const { top, bottom } = item.getBoundingClientRect();
@@ -168,7 +169,7 @@ test.describe('one scroll range for the whole data view', () => {
     const button = page.getByRole('button', { name: 'member_2 kopieren' });
     await button.focus();
     await view(page).evaluate((element) => (element.scrollTop = element.scrollHeight / 2));
-    await page.waitForTimeout(300);
+    await stillFor(page);
     await expect(button).toBeFocused();
     // Tab goes on from the card that had focus.
     await page.keyboard.press('Tab');
@@ -183,9 +184,9 @@ test('turning the phone while scrolled lays the cards out anew, side by side, wi
   await openLarge(page, 10_000);
   await view(page).evaluate((element) => (element.scrollTop = 200_000));
   await page.setViewportSize({ width: 915, height: 412 });
-  await page.waitForTimeout(300);
+  await stillFor(page);
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.waitForTimeout(300);
+  await stillFor(page);
   const boxes = await cards(page).evaluateAll((items) =>
     items.map((item) => {
       const { top, bottom } = item.getBoundingClientRect();

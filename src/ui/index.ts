@@ -8,6 +8,7 @@ export { DIRECTION_CONTROLS, textDirection, type TextPart } from './long-text';
 export { MarkedText } from './long-text/marked-text';
 export {
   EndHold,
+  keepPlaceAtEnds,
   ScrollPlace,
   firstScreenPlacement,
   flowPlacement,
@@ -16,6 +17,7 @@ export {
   withListEnds,
   type FlowPlacement,
   type FrameClock,
+  type ItemBox,
   type ListItem,
   type PlaceSource,
   type ScrollBox,

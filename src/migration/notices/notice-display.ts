@@ -6,8 +6,7 @@ import type { Notice } from '../presentation';
 
 /**
  * The CSS property that holds, while a notice shows, how far it reaches up from the screen's
- * bottom: the views give their scrolling content that much room at its end, so that no action
- * stays hidden under the notice.
+ * bottom: the screen's body ends that far up, so that no view has anything under the notice.
  */
 export const NOTICE_ROOM_PROPERTY = '--q-notice-room';
 

@@ -261,20 +261,21 @@ export class CardList {
   }
 
   /**
-   * The top of card `index` in scroll range coordinates: where it is drawn, else where the
+   * Where card `index` lies in scroll range coordinates: where it is drawn, else where the
    * windowed list places it; null while it is neither drawn nor placed.
    */
-  topOf(index: number): number | null {
+  boxOf(index: number): { top: number; bottom: number } | null {
     const card = this.cards().find(
       ({ nativeElement }) => Number(nativeElement.getAttribute('data-index')) === index,
     );
     const scroller = this.scroller();
     if (card !== undefined) {
       const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
-      return card.nativeElement.getBoundingClientRect().top - origin;
+      const { top, bottom } = card.nativeElement.getBoundingClientRect();
+      return { top: top - origin, bottom: bottom - origin };
     }
     const placed = this.windowList()?.measurementsCache()[index];
-    return placed === undefined ? null : placed.start;
+    return placed === undefined ? null : { top: placed.start, bottom: placed.end };
   }
 
   /** Card `index` as the presentation rules give it. */

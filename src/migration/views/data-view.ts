@@ -11,10 +11,17 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { EndHold, markAfterPaint, RegistryIcon, ScrollPlace, type PlaceSource } from '../../ui';
+import {
+  EndHold,
+  markAfterPaint,
+  RegistryIcon,
+  ScrollPlace,
+  type ItemBox,
+  type PlaceSource,
+} from '../../ui';
 import { PERFORMANCE_MARKS } from '../../performance-marks';
 import type { LoadedConfiguration } from '../load-worker';
-import { LIST_INSET, type CardRow } from '../presentation';
+import { CARD_GAP, LIST_INSET, type CardRow } from '../presentation';
 import { CardList } from './card-list';
 import { JsonBox } from './json-box';
 import * as messages from '../messages';
@@ -79,7 +86,10 @@ export class MigrationDataView {
 
   /** Holds the view at its end while content arrives, once the user moved there. */
   protected readonly endHold = new EndHold(this.scroller);
-  /** Keeps the first visible card, or line of the JSON box, in place as the view resizes. */
+  /**
+   * Keeps the view's top, its end, or else the first visible card or line of the JSON box in
+   * place as the view resizes.
+   */
   private readonly place = new ScrollPlace<ViewItem>(this.scroller, this.placeSource());
   /** Whether the JSON box has been asked to fill. */
   private readonly boxFillStarted = signal(false);
@@ -150,19 +160,21 @@ export class MigrationDataView {
     // observer's first notice, after the browser's own layout: reading it here would lay out the
     // whole first screen inside the task that drew it.
     let queued = false;
-    let size: readonly number[] | null = null;
+    let size: string | null = null;
+    const lead = this.lead().nativeElement;
     const observer = new ResizeObserver(() => {
       if (queued) return;
       queued = true;
       requestAnimationFrame(() => {
         queued = false;
         this.cards().relayout();
-        const now = [view.clientWidth, view.clientHeight];
-        if (size !== null && (now[0] !== size[0] || now[1] !== size[1])) this.place.resizing();
+        // Larger text changes the height of what lies above the list, not the view's size.
+        const now = `${view.clientWidth}×${view.clientHeight}×${lead.offsetHeight}`;
+        if (size !== null && now !== size) this.place.resizing();
         size = now;
       });
     });
-    observer.observe(this.lead().nativeElement);
+    observer.observe(lead);
     observer.observe(view);
     this.destroyRef.onDestroy(() => observer.disconnect());
   }
@@ -179,20 +191,30 @@ export class MigrationDataView {
     return {
       firstVisible: (viewTop) => {
         const card = this.cards().firstVisible(viewTop);
-        if (card !== null) return { item: { card: card.index }, top: card.top };
-        const box = this.jsonBox();
+        if (card !== null) {
+          // The list draws its first and last cards wherever it is scrolled: a later card found
+          // below the view's top stands in for the cards there, which are not drawn yet.
+          const there = card.index === 0 || card.top <= viewTop + CARD_GAP;
+          const box = there ? this.cards().boxOf(card.index) : null;
+          return box === null ? null : { item: { card: card.index }, box };
+        }
+        // The first character on the JSON box's row at the view's top: its line stays there.
         const viewport = view.getBoundingClientRect().top;
-        const char = box.offsetAt(viewport);
-        const top = char === null ? null : box.topOfOffset(char);
-        if (char === null || top === null) return null;
-        return { item: { char }, top: top - viewport + viewTop };
+        const char = this.jsonBox().offsetAt(viewport);
+        const box = char === null ? null : this.charBox(char);
+        return char === null || box === null ? null : { item: { char }, box };
       },
-      topOf: (item) => {
-        if ('card' in item) return this.cards().topOf(item.card);
-        const top = this.jsonBox().topOfOffset(item.char);
-        return top === null ? null : top - view.getBoundingClientRect().top + view.scrollTop;
-      },
+      boxOf: (item) => ('card' in item ? this.cards().boxOf(item.card) : this.charBox(item.char)),
     };
+  }
+
+  /** Where the JSON box's row with character `offset` begins in the scroll range. */
+  private charBox(offset: number): ItemBox | null {
+    const view = this.scroller;
+    const top = this.jsonBox().topOfOffset(offset);
+    if (top === null) return null;
+    const start = top - view.getBoundingClientRect().top + view.scrollTop;
+    return { top: start, bottom: start };
   }
 
   /**

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { RegistryIcon } from '../../ui';
+import { keepPlaceAtEnds, RegistryIcon } from '../../ui';
 import * as messages from '../messages';
 
 /** Nothing was received, or an object without members. */
@@ -37,4 +37,9 @@ export class EmptyView {
   protected readonly messages = messages;
   /** The user pressed "Neu laden". */
   readonly reload = output<void>();
+
+  constructor() {
+    // At its end it stays at its end as it resizes, a notice taking the screen's bottom among others.
+    keepPlaceAtEnds();
+  }
 }

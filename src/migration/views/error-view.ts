@@ -8,7 +8,7 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { BLOCK_LIMITS, BlockText, markAfterPaint, RegistryIcon } from '../../ui';
+import { BLOCK_LIMITS, BlockText, keepPlaceAtEnds, markAfterPaint, RegistryIcon } from '../../ui';
 import { PERFORMANCE_MARKS } from '../../performance-marks';
 import { SPOKEN_MASK, maskedRawText } from '../presentation';
 import * as messages from '../messages';
@@ -138,6 +138,8 @@ export class ErrorView {
   );
 
   constructor() {
+    // At its end it stays at its end as it resizes, a notice taking the screen's bottom among others.
+    keepPlaceAtEnds();
     afterNextRender(() => {
       markAfterPaint(ERROR_VIEW_PAINTED_MARK);
       if (!this.focusOnShow()) return;

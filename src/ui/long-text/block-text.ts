@@ -169,7 +169,8 @@ export class BlockText {
 
   /**
    * The offset in the text of the first character drawn on the row at `y` (a viewport
-   * coordinate), or of the first character after it; null when no block reaches there.
+   * coordinate), or of the first character after it; null when no block reaches there, or the
+   * block there is not drawn yet (off screen until now, its lines not built).
    */
   offsetAt(y: number): number | null {
     const placed = this.placed;
@@ -185,12 +186,18 @@ export class BlockText {
     const { element, start } = placed[low];
     const line = lineAt(element, y);
     if (line !== null) {
+      // A line that wraps from above `y`: the row at `y` starts further on in it.
+      const box = line.getBoundingClientRect();
+      const row = box.top < y ? caretAt(box.left + 1, y + 1) : null;
+      if (row !== null && line.contains(row.node)) {
+        return start + charsBefore(element, row.node, row.offset);
+      }
       const first = document.createTreeWalker(line, NodeFilter.SHOW_TEXT).nextNode();
       return first === null ? start : start + charsBefore(element, first, 0);
     }
     const box = element.getBoundingClientRect();
     const caret = caretAt(box.left + 1, Math.max(y, box.top) + 1);
-    if (caret === null || !element.contains(caret.node)) return start;
+    if (caret === null || !element.contains(caret.node)) return null;
     return start + charsBefore(element, caret.node, caret.offset);
   }
 

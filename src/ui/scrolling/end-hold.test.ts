@@ -1,4 +1,6 @@
-import { EndHold, MAX_SETTLE_MS, SETTLE_MS, type FrameClock, type ScrollBox } from './end-hold';
+import { EndHold, MAX_SETTLE_MS, SETTLE_MS } from './end-hold';
+import type { ScrollBox } from './frame-clock';
+import { FakeFrames } from './testing';
 
 /** A scrolling view whose position is clamped to its range, as a browser's is. */
 class FakeView implements ScrollBox {
@@ -15,28 +17,6 @@ class FakeView implements ScrollBox {
   }
   get atEnd(): boolean {
     return this.top + this.clientHeight >= this.scrollHeight;
-  }
-}
-
-/** Frames run one at a time, each 16 ms after the last. */
-class FakeFrames implements FrameClock {
-  time = 0;
-  private queue: (() => void)[] = [];
-  frame(callback: () => void): void {
-    this.queue.push(callback);
-  }
-  now(): number {
-    return this.time;
-  }
-  run(count: number, between?: () => void): void {
-    for (let i = 0; i < count; i++) {
-      this.time += 16;
-      // What changes between two frames: content goes in, the layout finds new heights.
-      between?.();
-      const queue = this.queue;
-      this.queue = [];
-      for (const callback of queue) callback();
-    }
   }
 }
 

@@ -1,29 +1,10 @@
+import { BROWSER_FRAMES, type FrameClock, type ScrollBox } from './frame-clock';
+
 /**
  * Holding a scrolled view at its end while its content still grows: the one move a view makes
  * by itself, and only after the user moved to the end (End, a fling or a drag to the bottom).
  * All of the hold's state lives here; the view tells it what happens and it moves the view.
  */
-
-/** The scrolling element as the hold reads and moves it. */
-export interface ScrollBox {
-  scrollTop: number;
-  readonly scrollHeight: number;
-  readonly clientHeight: number;
-}
-
-/** Frames and a clock, as the browser gives them (replaced in tests). */
-export interface FrameClock {
-  /** Calls `callback` before the next frame is drawn. */
-  frame(callback: () => void): void;
-  /** The time in milliseconds. */
-  now(): number;
-}
-
-/** The browser's frames and clock. */
-export const BROWSER_FRAMES: FrameClock = {
-  frame: (callback) => requestAnimationFrame(() => callback()),
-  now: () => performance.now(),
-};
 
 /** Frames in which the view's height must hold after its content stopped growing. */
 export const SETTLE_FRAMES = 3;
