@@ -1,21 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SAMPLE, loaded, openApp, openWithConfig, serveFile, withClipboard } from './app';
+import { doubleTextSize } from './scrolling';
 
 const view = (page: Page) => page.locator('q-data-view');
 const notice = (page: Page) => page.locator('mat-snack-bar-container');
 const reload = (page: Page) => page.getByRole('button', { name: 'Neu laden' });
 const copyButton = (page: Page, key: string) =>
   page.getByRole('button', { name: `${key} kopieren`, exact: true });
-
-/**
- * Doubles the browser's text size, as Android's font scale at 200 % does through the WebView's
- * text zoom: every text grows, boxes sized in pixels (icons among them) do not.
- */
-async function doubleTextSize(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Page.enable');
-  await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-}
 
 const SIZES = [
   { width: 412, height: 915 },

@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SAMPLE, loaded, openApp, openWithConfig, serveFile } from './app';
-
-/** Doubles the browser's text size, as Android's font scale at 200 % does. */
-async function doubleTextSize(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Page.enable');
-  await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-}
+import { doubleTextSize } from './scrolling';
 
 /** `depth` arrays, one inside the other, around a text. */
 function nested(depth: number): unknown {
