@@ -21,10 +21,17 @@ export async function serveAndLaunch(
     stdio: 'ignore',
   });
   await new Promise((resolve) => setTimeout(resolve, 400));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...QUIET_CHROMIUM_ARGS, ...args],
-  });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...QUIET_CHROMIUM_ARGS, ...args],
+    });
+  } catch (failure) {
+    // A server left running would answer the next bench on this port with this one's files.
+    server.kill();
+    throw failure;
+  }
   return {
     browser,
     close: async () => {

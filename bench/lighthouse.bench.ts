@@ -24,6 +24,10 @@ const MAX_TOTAL_BLOCKING_MS = 150;
 const MAX_POTENTIAL_FID_MS = 150;
 /** How far the app's largest contentful paint may stay behind the framework-free floor's. */
 const MAX_LCP_RATIO = 1.6;
+/** How much blocking time the app's own code may add to Angular alone's. */
+const MAX_TBT_OVER_ANGULAR_MS = 100;
+/** How far the app's largest contentful paint may stay behind Angular alone's. */
+const MAX_LCP_OVER_ANGULAR = 1.3;
 
 /** A phone-sized screen, as in the other browser benches, at a phone's pixel density. */
 const FLAGS: Flags = {
@@ -143,6 +147,8 @@ async function main(): Promise<void> {
     const fid = figure('app', (a) => a.maxPotentialFidMs);
     const lcp = figure('app', (a) => a.lcpMs);
     const floorLcp = figure('floor', (a) => a.lcpMs);
+    const angularTbt = figure('Angular', (a) => a.totalBlockingMs);
+    const angularLcp = figure('Angular', (a) => a.lcpMs);
     const verdicts: [string, boolean, string][] = [
       [`performance score ≥ ${MIN_SCORE}`, score >= MIN_SCORE, score.toFixed(2)],
       [`total blocking time ≤ ${MAX_TOTAL_BLOCKING_MS} ms`, tbt <= MAX_TOTAL_BLOCKING_MS, ms(tbt)],
@@ -155,6 +161,17 @@ async function main(): Promise<void> {
         `largest contentful paint ≤ ${MAX_LCP_RATIO}× the framework-free floor`,
         lcp <= MAX_LCP_RATIO * floorLcp,
         `${(lcp / floorLcp).toFixed(2)}× (${ms(lcp)} against ${ms(floorLcp)})`,
+      ],
+      // What the app's own code adds to the stack it is built on: Angular alone draws the same screen.
+      [
+        `total blocking time ≤ Angular alone's + ${MAX_TBT_OVER_ANGULAR_MS} ms`,
+        tbt <= angularTbt + MAX_TBT_OVER_ANGULAR_MS,
+        `+${(tbt - angularTbt).toFixed(0)} ms (${ms(tbt)} against ${ms(angularTbt)})`,
+      ],
+      [
+        `largest contentful paint ≤ ${MAX_LCP_OVER_ANGULAR}× Angular alone's`,
+        lcp <= MAX_LCP_OVER_ANGULAR * angularLcp,
+        `${(lcp / angularLcp).toFixed(2)}× (${ms(lcp)} against ${ms(angularLcp)})`,
       ],
     ];
     const targets = new TargetTable();

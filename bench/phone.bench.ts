@@ -22,8 +22,11 @@ import { PERFORMANCE_MARKS } from '../src/performance-marks';
 const PORT = TEST_PORT + 95;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
-const RATES = [4, 1] as const;
+/** The CPU slowdowns measured; `BENCH_RATES=4` measures the phone-class one alone. */
+const RATES = (process.env['BENCH_RATES'] ?? '4,1').split(',').map(Number);
 const RELOADS = 10;
+/** Whether the heap over reloads is read too; `BENCH_HEAPS=0` leaves it out of a quick run. */
+const HEAPS = process.env['BENCH_HEAPS'] !== '0';
 const DATA_VIEW = PERFORMANCE_MARKS.dataViewPainted;
 const ERROR_VIEW = PERFORMANCE_MARKS.errorViewPainted;
 
@@ -423,6 +426,7 @@ async function main(): Promise<void> {
           `${ms(app.slowedShown)} ms (${ms(app.shown)} with the worker at full speed) against ${ms(floor.shown)} ms; from the reply ${ms(app.fromReply)} against ${ms(floor.fromReply)} ms`,
         );
       }
+      if (!HEAPS) continue;
       const heaps = await measureHeaps(browser, reply);
       const { totals } = heaps;
       const second = totals[2];

@@ -15,6 +15,23 @@ async function loadingViewBoxes(page: Page) {
   };
 }
 
+/** What the loading view looks like: the computed styles that its first frame is drawn with. */
+async function loadingViewLook(page: Page) {
+  return page.evaluate(() => {
+    const style = (selector: string, properties: string[]) => {
+      const computed = getComputedStyle(document.querySelector(selector)!);
+      return Object.fromEntries(properties.map((name) => [name, computed.getPropertyValue(name)]));
+    };
+    return {
+      body: style('body', ['background-color', 'margin']),
+      // The page's bar is its header; the app's is the toolbar in its header.
+      topBar: style('.boot-top-bar, .top-bar', ['background-color', 'color']),
+      title: style('h1', ['font', 'letter-spacing', 'color']),
+      arc: style('.boot-spinner circle', ['stroke', 'stroke-width', 'stroke-dasharray']),
+    };
+  });
+}
+
 test.describe('application shell', () => {
   test('shows the title, the top bar in inverse-primary and a progress indicator on start', async ({
     page,
@@ -63,6 +80,27 @@ test.describe('application shell', () => {
     await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible();
     await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(160, 202, 253)');
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(248, 249, 255)');
+  });
+
+  test('draws the first frame before the stylesheet arrives, as it looks with it', async ({
+    page,
+  }) => {
+    // A host that never answers keeps the app in its loading view.
+    await page.route('**/never.json', () => undefined);
+    // A stylesheet that never arrives: the first frame must not wait for it.
+    await page.route('**/*.css', () => undefined);
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/?configFile=never.json', { waitUntil: 'commit' });
+    await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible();
+    const boxes = await loadingViewBoxes(page);
+    const look = await loadingViewLook(page);
+    expect(look.topBar['background-color']).toBe('rgb(160, 202, 253)');
+    await page.unrouteAll();
+    await page.route('**/never.json', () => undefined);
+    await openApp(page, { configFile: 'never.json' });
+    await expect(page.locator('q-progress-indicator')).toBeVisible();
+    expect(await loadingViewBoxes(page)).toEqual(boxes);
+    expect(await loadingViewLook(page)).toEqual(look);
   });
 
   test('prepares the data view while loading without a trace of it in the page', async ({

@@ -1,10 +1,13 @@
 // Writes the seed colour's light tonal-spot scheme as Angular Material's --mat-sys-* colour tokens
-// into src/theme/color-tokens.css, so the app ships them as constants and computes nothing at start.
+// into src/theme/color-tokens.css, so the app ships them as constants and computes nothing at start,
+// and the tokens that the first frame reads into src/index.html, so that it needs no stylesheet.
 // Usage: npx tsx scripts/generate-color-tokens.ts
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { withBootTokens } from '../src/theme/boot-tokens';
 import { colorTokens } from '../src/theme/color-scheme';
 
 const OUT = 'src/theme/color-tokens.css';
+const INDEX = 'src/index.html';
 
 const declarations = [...colorTokens()].map(([token, value]) => `  ${token}: ${value};`);
 writeFileSync(
@@ -17,4 +20,5 @@ writeFileSync(
     '',
   ].join('\n'),
 );
-process.stdout.write(`${OUT}: ${declarations.length} colour tokens\n`);
+writeFileSync(INDEX, withBootTokens(readFileSync(INDEX, 'utf8')));
+process.stdout.write(`${OUT}: ${declarations.length} colour tokens; ${INDEX}: its first frame's\n`);

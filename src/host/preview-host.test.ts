@@ -1,6 +1,6 @@
 import type { HostChannel } from './host-channel';
 import { HostError, MissingHandlerError } from './host-errors';
-import { PreviewHostChannel } from './preview-host';
+import { PreviewHostChannel, bodyText } from './preview-host';
 
 const CHANNEL = 'com.durnavik.quendalo/migration';
 
@@ -63,5 +63,33 @@ describe('PreviewHostChannel', () => {
       host('configFile=//elsewhere.example/x', fetchText).invokeMethod('getMigrationConfig'),
     ).rejects.toMatchObject({ code: 'CONFIG_FILE_REFUSED' });
     expect(read).toEqual(['http://localhost:4200/big.json']);
+  });
+});
+
+describe('bodyText', () => {
+  /** A response whose body arrives as `chunks`. */
+  const arriving = (chunks: Uint8Array[]) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (const chunk of chunks) controller.enqueue(chunk);
+          controller.close();
+        },
+      }),
+    );
+
+  it('gives the text that response.text() gives, wherever the pieces are cut', async () => {
+    const bytes = Uint8Array.from([
+      ...[0xef, 0xbb, 0xbf], // a byte order mark, which text() drops
+      ...new TextEncoder().encode('{"Zürich":"東京 😀"}'),
+      ...[0xff, 0xc3], // not UTF-8: text() gives a replacement character for each
+    ]);
+    const whole = await new Response(bytes).text();
+    for (let cut = 0; cut <= bytes.length; cut++) {
+      const text = await bodyText(arriving([bytes.slice(0, cut), bytes.slice(cut)]));
+      expect(text, `cut at ${cut}`).toBe(whole);
+    }
+    expect(await bodyText(arriving([...bytes].map((byte) => Uint8Array.of(byte))))).toBe(whole);
+    expect(whole.startsWith('{"Zürich":"東京 😀"}')).toBe(true);
   });
 });
