@@ -53,6 +53,20 @@ describe('SecretShownReport', () => {
     expect(await settled(report.shown(true))).toBe(true);
   });
 
+  it('stops a reveal when every secret is masked again before the host answers', async () => {
+    const { channel, calls } = heldChannel();
+    const report = new SecretShownReport(channel);
+    const dropped = report.beforeReveal();
+    report.maskedAll();
+    calls[0].settle();
+    calls[1].settle();
+    await expect(dropped).resolves.toBe(false);
+    const kept = report.beforeReveal();
+    calls[2].settle();
+    await expect(kept).resolves.toBe(true);
+    expect(calls.map((call) => call.args)).toEqual([true, false, true]);
+  });
+
   it.each([
     ['an error reply', new HostError('HANDLER_FAILED', 'no window')],
     ['no handler (an older shell)', new MissingHandlerError('setSecretShown', 'ch')],

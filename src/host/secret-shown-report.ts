@@ -12,6 +12,8 @@ export class SecretShownReport {
   private told = false;
   /** The call that told it, settled or not; never rejects. */
   private call: Promise<void> = Promise.resolve();
+  /** Counts the times every secret was masked again: a reveal under way then stops. */
+  private maskings = 0;
 
   constructor(private readonly channel: HostChannel) {}
 
@@ -25,5 +27,21 @@ export class SecretShownReport {
       );
     }
     return this.call;
+  }
+
+  /**
+   * Asks the host to keep the screen out of captures before a secret is drawn. True once the
+   * secret may show; false when every secret was masked again while the host answered.
+   */
+  async beforeReveal(): Promise<boolean> {
+    const maskings = this.maskings;
+    await this.shown(true);
+    return maskings === this.maskings;
+  }
+
+  /** Every secret is masked again (a new state, the page hidden): the host hears so. */
+  maskedAll(): void {
+    this.maskings++;
+    void this.shown(false);
   }
 }

@@ -56,8 +56,6 @@ export class MigrationDataScreen implements OnInit {
   private readonly stateCell = signal<ScreenState>(INITIAL_STATE);
   private readonly state = this.createState();
   private readonly secretShown = new SecretShownReport(this.channel);
-  /** Counts every masking of all secrets (a new state, the page hidden): a reveal under way then stops. */
-  private maskings = 0;
 
   protected readonly messages = messages;
   protected readonly screen = this.stateCell.asReadonly();
@@ -81,8 +79,7 @@ export class MigrationDataScreen implements OnInit {
       if (document.visibilityState !== 'hidden') return;
       this.revealed.set(new Set());
       this.rawRevealed.set(false);
-      this.maskings++;
-      this.reportShown();
+      this.secretShown.maskedAll();
     };
     document.addEventListener('visibilitychange', hidden);
     inject(DestroyRef).onDestroy(() => {
@@ -100,8 +97,7 @@ export class MigrationDataScreen implements OnInit {
     const masking = Object.assign(() => cell(), {
       set: (state: ScreenState) => {
         cell.set(state);
-        this.maskings++;
-        this.reportShown();
+        this.secretShown.maskedAll();
       },
     });
     return new MigrationDataScreenState(this.channel, masking);
@@ -151,9 +147,7 @@ export class MigrationDataScreen implements OnInit {
    * is out of captures before the secret is drawn. False when everything was masked meanwhile.
    */
   private async mayReveal(): Promise<boolean> {
-    const maskings = this.maskings;
-    await this.secretShown.shown(true);
-    if (maskings === this.maskings) return true;
+    if (await this.secretShown.beforeReveal()) return true;
     this.reportShown();
     return false;
   }
