@@ -11,7 +11,7 @@ import {
   UnexpectedReplyError,
 } from '../host';
 import { MAX_NESTING_DEPTH, type JsonFault, type JsonFaultCode } from '../json';
-import type { TopLevelKind } from './load-worker';
+import type { LoadFailure, TopLevelKind } from './load-worker';
 import { SECRET_MASK, faultTouchesSecret, type Notice } from './presentation';
 
 // The screen and its views.
@@ -198,6 +198,19 @@ const REPLY_KIND_NAMES: Readonly<Record<string, string>> = {
   number: 'eine Zahl',
   boolean: 'ein Wahrheitswert',
 };
+
+/** The error view's message for a failed channel call. */
+export function channelFailureMessage(failure: unknown): string {
+  return CHANNEL_FAILURE_PREFIX + channelFailureDescription(failure);
+}
+
+/** The error view's message for a reply that is not a JSON object; `reply` is the text that failed. */
+export function loadFailureMessage(failure: LoadFailure, reply: string): string {
+  if (failure.found !== undefined)
+    return PARSE_FAILURE_PREFIX + wrongKindDescription(failure.found);
+  if (failure.decodeFault === undefined) return PARSE_FAILURE_PREFIX + UNKNOWN_FAILURE;
+  return PARSE_FAILURE_PREFIX + decodeFaultDescription(failure.decodeFault, reply, failure.secrets);
+}
 
 /**
  * The description of a failed channel call: everything the failure carries. A failure the host

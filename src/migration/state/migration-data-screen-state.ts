@@ -1,14 +1,7 @@
 import { PERFORMANCE_MARKS } from '../../performance-marks';
 import { GET_MIGRATION_CONFIG, UnexpectedReplyError, type HostChannel } from '../../host';
-import {
-  CHANNEL_FAILURE_PREFIX,
-  PARSE_FAILURE_PREFIX,
-  UNKNOWN_FAILURE,
-  channelFailureDescription,
-  decodeFaultDescription,
-  wrongKindDescription,
-} from '../messages';
-import { LoadClient, type LoadFailure, type ReplyOutcome } from '../load-worker';
+import { channelFailureMessage, loadFailureMessage } from '../messages';
+import { LoadClient, type ReplyOutcome } from '../load-worker';
 import {
   callFailed,
   nothingReceived,
@@ -20,7 +13,6 @@ import {
 
 /** How long every load waits before it asks the host. */
 export const LOAD_DELAY_MS = 500;
-export { CHANNEL_FAILURE_PREFIX, PARSE_FAILURE_PREFIX } from '../messages';
 /** Performance mark set when a load starts (read by browser tests). */
 export const LOAD_START_MARK = PERFORMANCE_MARKS.loadStart;
 /** Performance mark set just before the host is asked (read by browser tests). */
@@ -117,7 +109,7 @@ export class MigrationDataScreenState {
       this.cell.set(objectReceived(outcome.data, reply));
     } else if (outcome.failure !== undefined) {
       const failure = outcome.failure;
-      this.cell.set(replyFailed(parseFailureMessage(failure, reply), reply, failure.secrets));
+      this.cell.set(replyFailed(loadFailureMessage(failure, reply), reply, failure.secrets));
     }
   }
 
@@ -125,22 +117,6 @@ export class MigrationDataScreenState {
     this.loadInFlight = true;
     void this.loadMigrationData().finally(() => (this.loadInFlight = false));
   }
-}
-
-/** The error view's message for a failed channel call. */
-function channelFailureMessage(failure: unknown): string {
-  return CHANNEL_FAILURE_PREFIX + channelFailureDescription(failure);
-}
-
-/** The error view's message for a reply that is not a JSON object. */
-function parseFailureMessage(failure: LoadFailure, reply: string): string {
-  return PARSE_FAILURE_PREFIX + failureDescription(failure, reply);
-}
-
-function failureDescription(failure: LoadFailure, reply: string): string {
-  if (failure.found !== undefined) return wrongKindDescription(failure.found);
-  if (failure.decodeFault === undefined) return UNKNOWN_FAILURE;
-  return decodeFaultDescription(failure.decodeFault, reply, failure.secrets);
 }
 
 function replyText(reply: unknown): string | null {
