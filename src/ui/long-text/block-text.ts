@@ -44,75 +44,8 @@ const BLOCKS_PER_CLOCK_LOOK = 16;
   template: '',
   // The blocks are made here, not by the template, so the styles cannot be scoped to it.
   encapsulation: ViewEncapsulation.None,
-  styles: [
-    DIRECTION_MARK_STYLES,
-    `
-      q-block-text {
-        display: block;
-      }
-      q-block-text .block {
-        display: block;
-        content-visibility: auto;
-      }
-      /* The pieces of a cut line stand inline, so that a selection across them gives back the
-       text's own characters, with no line break added at the cut. */
-      q-block-text .block.in-line {
-        display: inline-block;
-        box-sizing: border-box;
-        width: 100%;
-        vertical-align: top;
-        /* Lets the browser place a skipped piece without laying out its text (its width is 100%
-         anyway); without it a megabyte-long line takes seconds. */
-        contain-intrinsic-inline-size: 320px;
-      }
-      /* A block whose isolated parts are not made yet: its characters are there for selection and
-       assistive technology, but not drawn, since they are not isolated yet. */
-      q-block-text .block.pending {
-        color: transparent;
-      }
-      q-block-text bdi {
-        unicode-bidi: isolate;
-      }
-      /* A line with a hanging indent: its first row starts at the line's start, its wrapped rows
-       at its indent. Inline, like the pieces of a cut line, so that a selection gives back the
-       text's own characters. The indent takes at most --deepest characters (set from the box's
-       width, DEEPEST_INDENT in indent-room.ts at most); a deeper line shows its depth there. */
-      q-block-text {
-        --deepest: 16;
-      }
-      q-block-text .line {
-        --shown-indent: min(var(--indent), var(--deepest));
-        display: inline-block;
-        box-sizing: border-box;
-        width: 100%;
-        vertical-align: top;
-        padding-inline-start: calc(var(--shown-indent) * 1ch);
-        text-indent: calc(var(--shown-indent) * -1ch);
-      }
-      /* Its folded blanks' room, with the depth in it, seen only where the room is full. */
-      q-block-text .line.deep::before {
-        content: attr(data-depth) '\\203A\\00A0' / '';
-        display: inline-block;
-        width: calc(min(var(--lead), var(--deepest)) * 1ch);
-        overflow: hidden;
-        white-space: nowrap;
-        text-indent: 0;
-        text-align: end;
-        vertical-align: top;
-        opacity: clamp(0, var(--lead) - var(--deepest), 0.6);
-      }
-      q-block-text .ch-probe {
-        position: absolute;
-        width: 10ch;
-        height: 0;
-        visibility: hidden;
-      }
-      q-block-text .fold {
-        font-size: 0;
-        line-height: 0;
-      }
-    `,
-  ],
+  styles: [DIRECTION_MARK_STYLES],
+  styleUrl: './block-text.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BlockText {
