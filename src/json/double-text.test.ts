@@ -1,48 +1,13 @@
-import { MAX_FRACTION_BYTES, writeFraction } from './double-text';
+import { writeWholeDouble } from './double-text';
+import {
+  bits32,
+  checkDoubleTexts,
+  engineText,
+  neighbour,
+  writtenText,
+} from './testing/double-texts';
 
-const buf = new Uint8Array(MAX_FRACTION_BYTES + 8);
-const utf8 = new TextDecoder();
-
-/**
- * The text writeFraction gives, or undefined where it leaves the value to String; a text that
- * says what went wrong where it wrote outside its place or more than it may.
- */
-function written(value: number): string | undefined {
-  buf.fill(0x23);
-  const end = writeFraction(buf, 3, value);
-  const untouched = (from: number, to: number) => buf.subarray(from, to).every((b) => b === 0x23);
-  if (end < 0) return untouched(0, buf.length) ? undefined : 'wrote, then gave it up';
-  if (end - 3 > MAX_FRACTION_BYTES) return 'too long';
-  if (!untouched(0, 3) || !untouched(end, buf.length)) return 'outside its place';
-  return utf8.decode(buf.subarray(3, end));
-}
-
-/** A small seeded generator of 32-bit values, so that a failure repeats. */
-function bits32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return state >>> 0;
-  };
-}
-
-const f64 = new Float64Array(1);
-const u32 = new Uint32Array(f64.buffer);
-const LOW = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1 ? 0 : 1;
-
-/** The double `steps` places above `value` (below for negative steps), for positive values. */
-function neighbour(value: number, steps: number): number {
-  f64[0] = value;
-  const low = u32[LOW] + steps;
-  // The low half carries into the high half.
-  if (low < 0 || low > 0xffffffff) return value;
-  u32[LOW] = low;
-  return f64[0];
-}
-
-describe('writeFraction', () => {
+describe('writeFraction and writeWholeDouble', () => {
   it.each<[number, string]>([
     [0.1 + 0.2, '0.30000000000000004'],
     [1 / 3, '0.3333333333333333'],
@@ -64,28 +29,67 @@ describe('writeFraction', () => {
     [5.5e-8, '5.5e-8'],
     [0.5, '0.5'],
     [2 ** -19, '0.0000019073486328125'],
+    // Below 1e-8 and in exponent form, exponents of one to three digits.
+    [1e-9, '1e-9'],
+    [-9.99e-9, '-9.99e-9'],
+    [1.5e-100, '1.5e-100'],
+    [Number('1.2345678901234567e-200'), '1.2345678901234567e-200'],
+    [2.225073858507202e-308, '2.225073858507202e-308'],
+    // Whole from 2^53 up: digits and zeros with one fractional zero, from 1e21 in exponent form.
+    [2 ** 53 + 2, '9007199254740994.0'],
+    [-9.07151964e17, '-907151964000000000.0'],
+    [123456789012345680000, '123456789012345680000.0'],
+    [999999999999999900000, '999999999999999900000.0'],
+    [1e21, '1e+21'],
+    [-1.25e25, '-1.25e+25'],
+    [1.7976931348623157e308, '1.7976931348623157e+308'],
   ])('%s → %s', (value, text) => {
-    // Every case lies in the range the writer takes on; String is not asked for any of them.
-    expect(written(value)).toBe(text);
+    // Every case lies in the range the writers take on; String is not asked for any of them.
+    expect(writtenText(value)).toBe(text);
+    expect(text).toBe(engineText(value));
   });
 
   it('leaves whatever it cannot write for certain to String', () => {
-    for (const value of [1e-9, 9.99e-9, 2 ** 52 + 0.5, 5e-324, 1.7976931348623157e308]) {
-      expect(written(value)).toBeUndefined();
+    // Half a unit past 2^52, a subnormal, powers of two (a closer neighbour below), and a decimal
+    // exactly halfway between two doubles, which rounding to even decides.
+    for (const value of [
+      2 ** 52 + 0.5,
+      5e-324,
+      2 ** -1040,
+      2 ** -30,
+      2 ** 60,
+      79469210000000000000,
+    ]) {
+      expect(writtenText(value)).toBeUndefined();
+    }
+    // Whole ones below 2^53 and those that are not finite are the callers' to write.
+    const buf = new Uint8Array(32);
+    for (const value of [2 ** 53 - 1, 0, Infinity, -Infinity, NaN]) {
+      expect(writeWholeDouble(buf, 0, value)).toBe(-1);
     }
   });
 
-  it('writes what String writes, for random doubles across its range, and most of them itself', () => {
+  it('writes what String writes for doubles of every exponent, and nearly all normal ones itself', () => {
+    const report = checkDoubleTexts(20260102, 20000);
+    expect(report.mismatches).toEqual([]);
+    expect(report.checked).toBeGreaterThan(150000);
+    expect(report.written / report.normal).toBeGreaterThan(0.98);
+  });
+
+  it('writes what String writes from 1e-8 to 2^53, and practically all of it from 1e-6 up', () => {
     const next = bits32(20240611);
+    const f64 = new Float64Array(1);
+    const u32 = new Uint32Array(f64.buffer);
+    const LOW = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1 ? 0 : 1;
     let checked = 0;
-    // Of the values from 1e-6 up, which the writer takes on whatever their digits.
+    // Of the values from 1e-6 up, which the exact paths take on whatever their digits.
     let inRange = 0;
     let handled = 0;
     const wrong: [number, string][] = [];
     const check = (value: number): void => {
       if (Number.isInteger(value) || !Number.isFinite(value)) return;
       checked++;
-      const text = written(value);
+      const text = writtenText(value);
       const large = Math.abs(value) >= 1e-6;
       if (large) inRange++;
       if (text === undefined) return;

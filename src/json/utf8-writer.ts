@@ -1,4 +1,4 @@
-import { MAX_FRACTION_BYTES, writeFraction } from './double-text';
+import { MAX_DOUBLE_BYTES, writeFraction, writeWholeDouble } from './double-text';
 import { wholeDoubleText } from './json-value';
 import { TextBuilder } from './text-builder';
 
@@ -165,7 +165,7 @@ export class Utf8Writer {
   protected fraction(value: number): void {
     if (!Number.isFinite(value)) throw new RangeError(`JSON has no form for the number ${value}`);
     if (this.shortFraction(value)) return;
-    this.room(MAX_FRACTION_BYTES);
+    this.room(MAX_DOUBLE_BYTES);
     const end = writeFraction(this.buf, this.at, value);
     if (end >= 0) this.at = end;
     else this.ascii(String(value));
@@ -182,7 +182,10 @@ export class Utf8Writer {
       this.buf[this.at++] = 0x30;
       return;
     }
-    this.ascii(wholeDoubleText(value));
+    this.room(MAX_DOUBLE_BYTES);
+    const end = writeWholeDouble(this.buf, this.at, value);
+    if (end >= 0) this.at = end;
+    else this.ascii(wholeDoubleText(value));
   }
 
   /**
