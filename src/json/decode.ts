@@ -516,23 +516,18 @@ class Decoder {
     const len = this.len;
     const start = this.pos + 1;
     let pos = start;
-    while (pos < len) {
-      const c = text.charCodeAt(pos);
-      // Most characters lie above the backslash; test that first.
-      if (c > Ch.Backslash) {
-        pos++;
-      } else if (c === Ch.Quote) {
-        this.pos = pos + 1;
-        return text.slice(start, pos);
-      } else if (c === Ch.Backslash) {
-        return this.escapedString(start, pos);
-      } else if (c < Ch.Space) {
-        throw this.controlInString(pos);
-      } else {
-        pos++;
-      }
+    // One test that ordinary characters all fail, whatever their mix, keeps the loop's branch
+    // predictable; what stopped it is sorted out after.
+    let c = text.charCodeAt(pos);
+    while (c !== Ch.Quote && c !== Ch.Backslash && c >= Ch.Space) c = text.charCodeAt(++pos);
+    if (c === Ch.Quote) {
+      this.pos = pos + 1;
+      return text.slice(start, pos);
     }
-    throw this.unterminated(start - 1);
+    if (c === Ch.Backslash) return this.escapedString(start, pos);
+    // Past the end charCodeAt gives NaN, which fails every test above.
+    if (pos >= len) throw this.unterminated(start - 1);
+    throw this.controlInString(pos);
   }
 
   /** Goes on with a string from its first backslash at `pos`, joining runs without escapes as slices. */
@@ -580,21 +575,16 @@ class Decoder {
       }
       pos += 2;
       const runStart = pos;
-      for (;;) {
+      // As in `string`: one test for the ordinary characters, then what stopped the run.
+      let c = text.charCodeAt(pos);
+      while (c !== Ch.Quote && c !== Ch.Backslash && c >= Ch.Space) c = text.charCodeAt(++pos);
+      if (c === Ch.Quote) {
+        this.pos = pos + 1;
+        return out + text.slice(runStart, pos);
+      }
+      if (c !== Ch.Backslash) {
         if (pos >= len) throw this.unterminated(start - 1);
-        const c = text.charCodeAt(pos);
-        if (c > Ch.Backslash) {
-          pos++;
-        } else if (c === Ch.Quote) {
-          this.pos = pos + 1;
-          return out + text.slice(runStart, pos);
-        } else if (c === Ch.Backslash) {
-          break;
-        } else if (c < Ch.Space) {
-          throw this.controlInString(pos);
-        } else {
-          pos++;
-        }
+        throw this.controlInString(pos);
       }
       out += text.slice(runStart, pos);
     }
