@@ -698,12 +698,17 @@ class Decoder {
   private word<T extends JsonValue>(word: string, value: T): T {
     const text = this.text;
     const start = this.pos;
+    const n = word.length;
+    let i = 0;
+    while (i < n && text.charCodeAt(start + i) === word.charCodeAt(i)) i++;
+    // The word, and then a character that cannot go on with it (past the end, NaN cannot).
+    if (i === n && !isWordChar(text.charCodeAt(start + n))) {
+      this.pos = start + n;
+      return value;
+    }
     let end = start;
     while (end < this.len && isWordChar(text.charCodeAt(end))) end++;
-    if (end - start !== word.length || !text.startsWith(word, start))
-      throw this.unknownWord(start, end);
-    this.pos = end;
-    return value;
+    throw this.unknownWord(start, end);
   }
 
   private unknownWord(start: number, end: number): JsonDecodeError {
