@@ -429,8 +429,9 @@ class Decoder {
       return members;
     }
     const shape = (this.shapes[this.depth] ??= []);
+    if (pos >= len || text.charCodeAt(pos) !== Ch.Quote) throw this.badKey(pos);
+    // Each turn starts on the opening quote of a key.
     for (let place = 0; ; place++) {
-      if (pos >= len || text.charCodeAt(pos) !== Ch.Quote) throw this.badKey(pos);
       let key = place < MAX_SHAPE ? shape[place] : undefined;
       if (key !== undefined && isKeyAt(text, pos, key)) {
         pos += key.length + 2;
@@ -450,11 +451,16 @@ class Decoder {
       pos++;
       if (text.charCodeAt(pos) === Ch.Space && text.charCodeAt(pos + 1) > Ch.Space) pos++;
       else pos = skipWhiteSpace(text, pos, len);
-      // A number, the most common member value in large data, goes to `number` directly rather
-      // than through the general dispatch of `value`.
+      // Numbers and strings, the most common member values in large data, go to `number` and
+      // `string` directly rather than through the general dispatch of `value`.
       this.pos = pos;
       let c = text.charCodeAt(pos);
-      const value = c === Ch.Minus || isDigit(c) ? this.number() : this.value();
+      const value =
+        c === Ch.Quote
+          ? this.string()
+          : c === Ch.Minus || isDigit(c)
+            ? this.number()
+            : this.value();
       pos = this.pos;
       // Map.set keeps a repeated key at its first place and gives it the last value.
       members.set(key, value);
@@ -465,10 +471,14 @@ class Decoder {
       }
       if (c === Ch.Comma) {
         const comma = pos++;
-        if (text.charCodeAt(pos) === Ch.Space && text.charCodeAt(pos + 1) === Ch.Quote) pos++;
-        else pos = skipWhiteSpace(text, pos, len);
-        if (pos < len && text.charCodeAt(pos) === Ch.CloseBrace) {
-          throw this.fail('trailing-comma-in-object', comma, 1);
+        // Most often one blank, or none, stands between the comma and the next key.
+        if (text.charCodeAt(pos) === Ch.Space) pos++;
+        if (text.charCodeAt(pos) !== Ch.Quote) {
+          pos = skipWhiteSpace(text, pos, len);
+          if (pos < len && text.charCodeAt(pos) === Ch.CloseBrace) {
+            throw this.fail('trailing-comma-in-object', comma, 1);
+          }
+          if (pos >= len || text.charCodeAt(pos) !== Ch.Quote) throw this.badKey(pos);
         }
       } else if (c === Ch.CloseBrace) {
         this.pos = pos + 1;
