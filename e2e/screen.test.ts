@@ -126,7 +126,8 @@ test.describe('copying @core', () => {
     await withClipboard(page);
     const list = Array.from({ length: 40_000 }, (_, i) => i * 7);
     const whole = `[${list.join(', ')}]`;
-    await openWithConfig(page, JSON.stringify({ list, end: 'x' }));
+    await serveFile(page, 'list.json', JSON.stringify({ list, end: 'x' }));
+    await openApp(page, { configFile: 'list.json' });
     await page.getByRole('button', { name: 'list kopieren' }).click();
     await expect(notices(page)).toHaveText('list kopiert');
     expect(await clipboardText(page)).toBe(whole);
