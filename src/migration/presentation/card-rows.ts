@@ -151,6 +151,20 @@ function heardKey(key: string): string {
   return key.replace(UNHEARD_MARKS, '').replace(PAUSES, ' ').trim();
 }
 
+/**
+ * Whether a card of `members` may need a label. Only such cards ever get one, so where none of a
+ * run's keys may, its labels need no look at the rest of the configuration.
+ */
+export function mayNeedLabels(members: MigrationData): boolean {
+  for (const key of members.keys()) if (mayNeedLabel(key)) return true;
+  return false;
+}
+
+/** Plain keys are heard as written, so they differ from each other; only the rest can clash. */
+function mayNeedLabel(key: string): boolean {
+  return !plainKey(key) || NAMES_IN_USE.has(key);
+}
+
 /** Names before " kopieren" that other controls go by: the top bar's "JSON kopieren". */
 const NAMES_IN_USE: ReadonlySet<string> = new Set(['JSON']);
 
@@ -178,11 +192,10 @@ function plainKey(key: string): boolean {
  */
 export function cardLabels(data: MigrationData): ReadonlyMap<number, string> {
   const labels = new Map<number, string>();
-  // Plain keys are heard as written, so they differ from each other; only the rest can clash.
   const odd: [position: number, key: string][] = [];
   let position = 0;
   for (const key of data.keys()) {
-    if (!plainKey(key) || NAMES_IN_USE.has(key)) odd.push([position, key]);
+    if (mayNeedLabel(key)) odd.push([position, key]);
     position++;
   }
   if (odd.length === 0) return labels;

@@ -8,7 +8,7 @@ import {
   type JsonValue,
 } from '../../../json';
 import type { MigrationData } from '../../migration-data';
-import { cardLabels, cardRows, type CardRow } from '../../presentation';
+import { cardLabels, cardRows, mayNeedLabels, type CardRow } from '../../presentation';
 import { rawSecretRanges } from '../../presentation';
 import { secretMask } from '../../presentation';
 import { packRows } from '../card-wire';
@@ -34,6 +34,8 @@ export const BATCH_ROWS = 4_000;
  * its whole row follows at once.
  */
 export const HEAD_CHARS = 16_384;
+
+const NO_LABELS: ReadonlyMap<number, string> = new Map();
 
 /**
  * The load's work on one reply text, as the steps the page receives: a failure, or the card
@@ -65,7 +67,10 @@ export function* loadSteps(
   keep(value);
   const members = value.entries();
   const count = value.size;
-  const labels = cardLabels(value);
+  // Worked out only once a run has a key that may need a label: it takes every key in turn.
+  let labels: ReadonlyMap<number, string> | undefined;
+  const labelsOf = (batch: MigrationData) =>
+    mayNeedLabels(batch) ? (labels ??= cardLabels(value)) : NO_LABELS;
   let start = 0;
   let size = FIRST_SCREEN_ROWS;
   // Even an object without members sends one (empty) batch: it tells the page the count.
@@ -76,10 +81,12 @@ export function* loadSteps(
       if (batch.size === size) break;
     }
     const first = start === 0;
-    const rows = cardRows(batch, { labels, start, headChars: first ? HEAD_CHARS : undefined });
+    const batchLabels = labelsOf(batch);
+    const headChars = first ? HEAD_CHARS : undefined;
+    const rows = cardRows(batch, { labels: batchLabels, start, headChars });
     yield rowBatch(load, count, start, rows, listWidth);
     if (first) {
-      const whole = wholeRows(load, batch, rows, labels, listWidth);
+      const whole = wholeRows(load, batch, rows, batchLabels, listWidth);
       if (whole !== undefined) yield whole;
     }
     start += batch.size;
