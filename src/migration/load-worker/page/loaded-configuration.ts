@@ -30,6 +30,8 @@ export class LoadedConfiguration {
   private readonly batches: RowBatch[] = [];
   private readonly rows: (CardRow | undefined)[] = [];
   private readonly secrets: number[] = [];
+  /** Where each card that came partial stands, by key. */
+  private readonly partialAt = new Map<string, number>();
   /** The partial cards whose whole rows are still to come, by key, with those waiting for them. */
   private readonly partial = new Map<string, ((row: CardRow | null) => void)[]>();
   private readonly receivedState = signal(0);
@@ -97,11 +99,12 @@ export class LoadedConfiguration {
    * its whole row once it arrives; null if it never will (a newer load replaced this one).
    */
   wholeRow(row: CardRow): Promise<CardRow | null> {
-    const waiting = row.partial ? this.partial.get(row.key) : undefined;
-    if (waiting === undefined) {
-      return Promise.resolve(row.partial ? this.rowAt(this.indexOf(row.key)) : row);
-    }
-    return new Promise((resolve) => waiting.push(resolve));
+    if (!row.partial) return Promise.resolve(row);
+    const waiting = this.partial.get(row.key);
+    if (waiting !== undefined) return new Promise((resolve) => waiting.push(resolve));
+    const at = this.partialAt.get(row.key);
+    const known = at === undefined ? undefined : this.rowAt(at);
+    return Promise.resolve(known === undefined || known.partial ? null : known);
   }
 
   /** The load will send nothing more: whoever waits for a whole row gets none. */
@@ -124,7 +127,11 @@ export class LoadedConfiguration {
     this.estimates.set(batch.rows.estimates, start);
     for (let i = 0; i < count; i++) {
       if (packedSecret(batch.rows, i)) this.secrets.push(start + i);
-      if (packedPartial(batch.rows, i)) this.partial.set(unpackRow(batch.rows, i).key, []);
+      if (packedPartial(batch.rows, i)) {
+        const { key } = unpackRow(batch.rows, i);
+        this.partial.set(key, []);
+        this.partialAt.set(key, start + i);
+      }
     }
     this.receivedState.set(start + count);
   }
@@ -151,11 +158,6 @@ export class LoadedConfiguration {
   addJsonText(message: JsonText): void {
     if (this.textState() !== undefined) return;
     this.textState.set(message.text);
-  }
-
-  private indexOf(key: string): number {
-    for (let i = 0; i < this.receivedState(); i++) if (this.rowAt(i).key === key) return i;
-    throw new RangeError('no card of this key has been received');
   }
 
   private batchOf(index: number): RowBatch {

@@ -116,6 +116,8 @@ describe('long values', () => {
     const copied = loaded.wholeRow(loaded.rowAt(2));
     loaded.abandon();
     expect(await copied).toBeNull();
+    // Nor does one pressed after it: the card's head is never taken for the whole.
+    expect(await loaded.wholeRow(loaded.rowAt(2))).toBeNull();
   });
 
   it('are labelled by their place in the whole configuration', () => {
