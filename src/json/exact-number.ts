@@ -12,12 +12,7 @@
  */
 import { MAX_BIGINT_DIGITS, NumberLiteral, wholeDouble, type JsonNumber } from './json-value';
 
-const enum Ch {
-  Minus = 0x2d,
-  Dot = 0x2e,
-  Zero = 0x30,
-  Nine = 0x39,
-}
+const MINUS = 0x2d;
 
 const TWO_32 = 4294967296;
 const INV_TWO_32 = 1 / TWO_32;
@@ -36,11 +31,12 @@ export const MAX_TABLE_SCALE = 64;
 
 /**
  * For each scale q from MIN_TABLE_SCALE, four 32-bit words, most significant first: 5^q scaled
- * into [2^127, 2^128), truncated for q ≥ 0; for q < 0 one more than the truncated reciprocal, so
- * that the product never falls short of the exact one by a whole unit of its second word. Built
- * on first use.
+ * by a power of two into [2^127, 2^128), the bits beyond cut off; for q < 0, 5^q is the
+ * reciprocal 2^b / 5^-q cut off below and one added, so that it errs upwards, by less than one
+ * unit of its last word. Built on first use: the page loads this module too.
  */
 let powersOfFive: Uint32Array | undefined;
+
 function buildPowersOfFive(): Uint32Array {
   const table = new Uint32Array((MAX_TABLE_SCALE - MIN_TABLE_SCALE + 1) * 4);
   const two128 = 1n << 128n;
@@ -66,7 +62,7 @@ function buildPowersOfFive(): Uint32Array {
   return table;
 }
 
-/** 2^MIN_POWER_OF_TWO to 2^MAX_POWER_OF_TWO, the weights of a product's upper half in the table's range. */
+/** 2^MIN_POWER_OF_TWO to 2^MAX_POWER_OF_TWO: the weights that a product's upper half takes. */
 let powersOfTwo: Float64Array | undefined;
 const MIN_POWER_OF_TWO = -300;
 const MAX_POWER_OF_TWO = 300;
@@ -92,8 +88,9 @@ function productHigh(a: number, b: number, low: number): number {
 /**
  * The number of the literal from `start` to `end` in `text`, where one IEEE operation does not
  * give it: `isFloat` when it has a fraction or an exponent, `scale` its power of ten (exponent
- * less fraction digits). `digits` is the double that collected its digits as one integer (each
- * step m · 10 + digit), `low` their integer's lower 32 bits, exact.
+ * less fraction digits). `digits` is the double that collected its digits as one integer w,
+ * each step `digits · 10 + digit`, and `low` w's lower 32 bits, collected the same way in 32-bit
+ * arithmetic.
  */
 export function exactNumber(
   text: string,
@@ -104,12 +101,13 @@ export function exactNumber(
   digits: number,
   low: number,
 ): JsonNumber {
-  // Below 10^19 the collected double is off by less than 2^15 (at most five inexact steps, each
-  // adding under 2^-52 of the end value), so with the exact lower half it gives the upper one.
+  // Below 10^19 the collected double is off from w by less than 2^13 (at most four inexact
+  // steps, each off by half a unit of its last place twice, and ten times that for each later
+  // step), far less than 2^31: with the exact lower half it gives the upper one.
   if (!(digits < 1e19)) return numberOfLiteral(text.slice(start, end), isFloat, digits !== 0);
   const w0 = low >>> 0;
   const w1 = Math.round((digits - w0) * INV_TWO_32);
-  const negative = text.charCodeAt(start) === Ch.Minus;
+  const negative = text.charCodeAt(start) === MINUS;
   if (!isFloat) {
     // Within the signed 64-bit range: below 2^63, or 2^63 itself when negative.
     if (w1 < TWO_31 || (negative && w1 === TWO_31 && w0 === 0)) {
@@ -220,7 +218,7 @@ function eiselLemire(high: number, low: number, q: number, negative: boolean): n
  */
 function numberOfLiteral(literal: string, isFloat: boolean, nonZero: boolean): JsonNumber {
   if (!isFloat) {
-    const digits = literal.charCodeAt(0) === Ch.Minus ? literal.length - 1 : literal.length;
+    const digits = literal.charCodeAt(0) === MINUS ? literal.length - 1 : literal.length;
     return digits <= MAX_BIGINT_DIGITS ? BigInt(literal) : new NumberLiteral(literal, true);
   }
   const value = Number(literal);
