@@ -122,6 +122,17 @@ test.describe('copying @core', () => {
     await expect(page.getByRole('listitem').nth(2).locator('.value')).toHaveText(MASK);
   });
 
+  test('a long value is copied whole, however soon its card is pressed', async ({ page }) => {
+    await withClipboard(page);
+    const list = Array.from({ length: 40_000 }, (_, i) => i * 7);
+    const whole = `[${list.join(', ')}]`;
+    await serveFile(page, 'list.json', JSON.stringify({ list, end: 'x' }));
+    await openApp(page, { configFile: 'list.json' });
+    await page.getByRole('button', { name: 'list kopieren' }).click();
+    await expect(notices(page)).toHaveText('list kopiert');
+    expect(await clipboardText(page)).toBe(whole);
+  });
+
   test('two quick copies give two notices, one after the other', async ({ page }) => {
     await withClipboard(page);
     await page.clock.install();

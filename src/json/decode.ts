@@ -1,11 +1,6 @@
 import { charLength, decodeError, JsonDecodeError, type JsonFaultCode } from './errors';
-import {
-  MAX_BIGINT_DIGITS,
-  NumberLiteral,
-  wholeDouble,
-  type JsonNumber,
-  type JsonValue,
-} from './json-value';
+import { exactNumber } from './exact-number';
+import { wholeDouble, type JsonNumber, type JsonValue } from './json-value';
 
 /** Deepest nesting of arrays and objects that decodeJson accepts. */
 export const MAX_NESTING_DEPTH = 1000;
@@ -91,24 +86,6 @@ function scaledExactly(m: number, scale: number): number {
     if (shifted <= Number.MAX_SAFE_INTEGER) return shifted * 1e22;
   }
   return NaN;
-}
-
-/**
- * The number `literal` where one IEEE operation does not give it: an integer past the safe range,
- * or a float of more digits or a larger scale. `nonZero` tells whether a digit of it is not zero.
- */
-function exactNumber(literal: string, isFloat: boolean, nonZero: boolean): JsonNumber {
-  if (!isFloat) {
-    const digits = literal.charCodeAt(0) === Ch.Minus ? literal.length - 1 : literal.length;
-    return digits <= MAX_BIGINT_DIGITS ? BigInt(literal) : new NumberLiteral(literal, true);
-  }
-  const value = Number(literal);
-  // Beyond the double range, or so close to zero that the nearest double is zero although the
-  // literal is not: kept as written rather than refused, turned into infinity or shown as 0.0.
-  if (value === Infinity || value === -Infinity || (value === 0 && nonZero))
-    return new NumberLiteral(literal, false);
-  // Only a whole double needs a mark: as a plain number it would read as an integer.
-  return Number.isInteger(value) ? wholeDouble(value) : value;
 }
 
 /** Decodes strict RFC 8259 JSON text; throws JsonDecodeError with the fault's code and place. */
@@ -352,11 +329,13 @@ class Decoder {
         continue;
       }
       // `m` collects every digit, exact while it stays below 2^53; it only grows, so it ends
-      // there exactly when every step was exact.
+      // there exactly when every step was exact. `low` keeps their lower 32 bits exactly.
       let m = small;
+      let low = small;
       if (small > 0) {
         while (d >= Ch.Zero && d <= Ch.Nine) {
           m = m * 10 + (d - Ch.Zero);
+          low = (Math.imul(low, 10) + (d - Ch.Zero)) | 0;
           d = text.charCodeAt(++p);
         }
       } else if (d >= Ch.Zero && d <= Ch.Nine) {
@@ -369,6 +348,7 @@ class Decoder {
         const fracStart = p;
         while (d >= Ch.Zero && d <= Ch.Nine) {
           m = m * 10 + (d - Ch.Zero);
+          low = (Math.imul(low, 10) + (d - Ch.Zero)) | 0;
           d = text.charCodeAt(++p);
         }
         if (p === fracStart) break;
@@ -395,7 +375,7 @@ class Decoder {
       if (d !== Ch.Comma) break;
       const magnitude = m <= Number.MAX_SAFE_INTEGER ? scaledExactly(m, scale) : NaN;
       if (magnitude !== magnitude) {
-        stack[top++] = exactNumber(text.slice(start, p), isFloat, m !== 0);
+        stack[top++] = exactNumber(text, start, p, isFloat, scale, m, low);
       } else if (!isFloat) {
         stack[top++] = negative ? -m : m;
       } else {
@@ -660,9 +640,12 @@ class Decoder {
     const negative = intStart > start;
     // Past the end charCodeAt gives NaN, for which every test of a character below is false.
     let c = text.charCodeAt(pos);
-    // `n` collects every digit; it is exact while it stays below 2^53.
+    // `n` collects every digit; it is exact while it stays below 2^53. `low` keeps their lower
+    // 32 bits exactly.
+    let low = n;
     while (c >= Ch.Zero && c <= Ch.Nine) {
       n = n * 10 + (c - Ch.Zero);
+      low = (Math.imul(low, 10) + (c - Ch.Zero)) | 0;
       c = text.charCodeAt(++pos);
     }
     let scale = 0;
@@ -673,6 +656,7 @@ class Decoder {
       const fracStart = pos;
       do {
         n = n * 10 + (c - Ch.Zero);
+        low = (Math.imul(low, 10) + (c - Ch.Zero)) | 0;
         c = text.charCodeAt(++pos);
       } while (c >= Ch.Zero && c <= Ch.Nine);
       scale = fracStart - pos;
@@ -698,7 +682,7 @@ class Decoder {
     // Every step of `n` stayed exact exactly when it ends below 2^53: it only grows. Leading
     // zeros count as digits but add nothing to it.
     const magnitude = n <= Number.MAX_SAFE_INTEGER ? scaledExactly(n, scale) : NaN;
-    if (magnitude !== magnitude) return exactNumber(text.slice(start, pos), isFloat, n !== 0);
+    if (magnitude !== magnitude) return exactNumber(text, start, pos, isFloat, scale, n, low);
     if (!isFloat) return negative ? -n : n;
     const value = negative ? -magnitude : magnitude;
     // Only a whole double needs a mark: as a plain number it would read as an integer.

@@ -32,6 +32,11 @@ export class Utf8Writer {
     return this.pieces.text();
   }
 
+  /** How much has been written: bytes not yet turned into text, and the text's code units. */
+  protected get written(): number {
+    return this.at + this.pieces.length;
+  }
+
   protected byte(b: number): void {
     if (this.at === this.buf.length) this.room(1);
     this.buf[this.at++] = b;

@@ -7,6 +7,7 @@ import {
   MAX_NESTING_DEPTH,
   NumberLiteral,
   valueText,
+  valueTextHead,
   type JsonValue,
 } from '.';
 
@@ -162,5 +163,33 @@ describe('valueText', () => {
       valueText(value, { mask: (key) => (asked.push(key), key === 'cloud' ? '' : undefined) });
       expect(asked).toEqual(['cloud', 'accounts', 'token', 'v', 'n']);
     });
+  });
+});
+
+describe('valueTextHead', () => {
+  const long = decodeJson(
+    JSON.stringify({
+      list: Array.from({ length: 3000 }, (_, i) => i * 1.5),
+      names: Array.from({ length: 500 }, (_, i) => ({ ['näme' + i]: 'wert ' + i, token: 'x' })),
+    }),
+  );
+
+  it('is the start of the value text, cut only when the text is longer', async () => {
+    await fc.assert(
+      fc.property(fc.integer({ min: 1, max: 40_000 }), (chars) => {
+        const whole = valueText(long);
+        const head = valueTextHead(long, chars);
+        expect(head.cut).toBe(whole.length > chars);
+        expect(head.text).toBe(whole.slice(0, Math.min(chars, whole.length)));
+      }),
+    );
+  });
+
+  it('cuts masked text, texts and a surrogate pair where the cut falls into one', () => {
+    const mask = (key: string) => (key === 'token' ? '••••' : undefined);
+    expect(valueTextHead(long, 5000, { mask }).text).toBe(valueText(long, { mask }).slice(0, 5000));
+    expect(valueTextHead('abcdef', 4)).toEqual({ text: 'abcd', cut: true });
+    expect(valueTextHead('abc', 4)).toEqual({ text: 'abc', cut: false });
+    expect(valueTextHead(['ab\u{1F600}c'], 4)).toEqual({ text: '[ab', cut: true });
   });
 });

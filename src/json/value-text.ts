@@ -22,10 +22,49 @@ export interface ValueTextOptions {
 /** Plain display text of a value: strings and keys without quotes or escapes, at every depth. */
 export function valueText(value: JsonValue, options?: ValueTextOptions): string {
   if (!isNested(value)) return scalarText(value);
-  const writer = new ValueTextWriter(options?.mask);
+  const writer = new ValueTextWriter(options?.mask, Infinity);
   writer.value(value);
   return writer.text();
 }
+
+/** The start of a value's text, and whether the text goes on past it. */
+export interface TextHead {
+  readonly text: string;
+  readonly cut: boolean;
+}
+
+/**
+ * The first `chars` characters of `valueText(value, options)`, or the whole text when it is no
+ * longer. Writing stops soon after the head, so that the head of a long value costs little. A
+ * surrogate pair at the cut is left out whole.
+ */
+export function valueTextHead(
+  value: JsonValue,
+  chars: number,
+  options?: ValueTextOptions,
+): TextHead {
+  if (!isNested(value)) return textHead(scalarText(value), chars);
+  // A character takes at most three bytes per UTF-16 code unit, so past three bytes a unit the
+  // head is certain to have been written.
+  const writer = new ValueTextWriter(options?.mask, 3 * chars);
+  try {
+    writer.value(value);
+  } catch (stop) {
+    if (stop !== HEAD_WRITTEN) throw stop;
+  }
+  return textHead(writer.text(), chars);
+}
+
+/** The first `chars` characters of `text`, a surrogate pair at the cut left out whole. */
+export function textHead(text: string, chars: number): TextHead {
+  if (text.length <= chars) return { text, cut: false };
+  const last = text.charCodeAt(chars - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? chars - 1 : chars;
+  return { text: text.slice(0, end), cut: true };
+}
+
+/** Thrown by the writer once it has written as much as its caller asked for. */
+const HEAD_WRITTEN = Symbol('head written');
 
 function scalarText(value: JsonScalar): string {
   if (typeof value === 'string') return value;
@@ -35,7 +74,11 @@ function scalarText(value: JsonScalar): string {
 
 /** Writes a nested value's text; numbers and punctuation go to the buffer byte by byte. */
 class ValueTextWriter extends Utf8Writer {
-  constructor(private readonly mask: ((key: string) => string | undefined) | undefined) {
+  constructor(
+    private readonly mask: ((key: string) => string | undefined) | undefined,
+    /** Bytes after which writing stops. */
+    private readonly limit: number,
+  ) {
     super();
   }
 
@@ -65,6 +108,7 @@ class ValueTextWriter extends Utf8Writer {
     for (let i = 0; i < count; i++) {
       if (i > 0) this.separator();
       this.value(items[i]);
+      if (this.written > this.limit) throw HEAD_WRITTEN;
     }
     this.byte(0x5d);
   }
@@ -84,6 +128,7 @@ class ValueTextWriter extends Utf8Writer {
       const shown = mask === undefined ? undefined : mask(key);
       if (shown === undefined) this.value(member);
       else this.plain(shown);
+      if (this.written > this.limit) throw HEAD_WRITTEN;
     });
     this.byte(0x7d);
   }

@@ -16,8 +16,9 @@ function bits32(seed: number): () => number {
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
-// Integers where the representation changes: the safe range and the signed 64-bit range.
-const EDGES = [2n ** 53n, 2n ** 63n, 10n ** 15n, 10n ** 16n];
+// Integers where the representation changes (the safe range and the signed 64-bit range), and
+// where their digits no longer fit in 64 bits.
+const EDGES = [2n ** 53n, 2n ** 63n, 10n ** 15n, 10n ** 16n, 10n ** 19n, 2n ** 64n];
 const f64 = new Float64Array(1);
 const u32 = new Uint32Array(f64.buffer);
 
@@ -39,7 +40,7 @@ export function numberLiterals(seed: number, count: number): string[] {
   while (literals.length < count) {
     const sign = below(4) === 0 ? '-' : '';
     let literal: string;
-    switch (below(9)) {
+    switch (below(12)) {
       case 0:
       case 1:
         // An integer of 1 to 19 digits, each length alike often, now and then longer.
@@ -78,6 +79,32 @@ export function numberLiterals(seed: number, count: number): string[] {
         // Zeros written in every way.
         literal = ['0', '0.0', '0e0', '0.000', '0E+5', '0e-400', '0.0e400'][below(7)];
         break;
+      case 9: {
+        // 16 to 19 significant digits, more than 2^53 holds, at every scale from -30 to +30:
+        // the point among the digits or before them, or an exponent.
+        const text = digits(16 + below(4), true);
+        const scale = below(61) - 30;
+        const point = 1 + below(text.length);
+        const fraction = text.length - point;
+        literal =
+          below(3) === 0 && scale <= 0 && -scale <= text.length + 3
+            ? plainDecimal(text, -scale)
+            : (point === text.length ? text : text.slice(0, point) + '.' + text.slice(point)) +
+              'e' +
+              String(scale + fraction);
+        break;
+      }
+      case 10:
+        literal = nearTie(next, below);
+        break;
+      case 11: {
+        // 16 to 19 digits at the ends of the double range, past the largest double, and among
+        // the subnormal doubles and below them.
+        const text = digits(16 + below(4), true);
+        const exponent = below(2) === 0 ? 300 + below(10) : -(300 + below(30));
+        literal = text[0] + '.' + text.slice(1) + 'e' + String(exponent);
+        break;
+      }
       default: {
         // The shortest text of a random double, as writers send them (1.5e-7, 0.30000000000000004).
         u32[0] = next();
@@ -91,6 +118,41 @@ export function numberLiterals(seed: number, count: number): string[] {
     literals.push(sign + literal);
   }
   return literals;
+}
+
+/** `text` as a decimal with `fractionDigits` of its digits after the point, zeros put in front as needed. */
+function plainDecimal(text: string, fractionDigits: number): string {
+  if (fractionDigits === 0) return text + '.0';
+  const padded = text.padStart(fractionDigits + 1, '0');
+  const point = padded.length - fractionDigits;
+  return padded.slice(0, point) + '.' + padded.slice(point);
+}
+
+/**
+ * A decimal exactly halfway between two neighbouring doubles, with at most 19 significant digits
+ * (the significand's 54 bits times 2^-3 up to 2^9), or one unit of its last digit away from it;
+ * written as an integer with a fraction of zeros, with a fraction, or with an exponent.
+ */
+function nearTie(next: () => number, below: (n: number) => number): string {
+  const significand = (BigInt(next() & 0x1fffff) << 32n) | BigInt(next());
+  const odd = ((significand | (1n << 52n)) << 1n) | 1n;
+  const twoPower = below(13) - 3;
+  // odd · 2^twoPower as the decimal digits `text` times 10^-fraction.
+  const fraction = twoPower < 0 ? -twoPower : 0;
+  let text = String(twoPower < 0 ? odd * 5n ** BigInt(fraction) : odd << BigInt(twoPower));
+  const nudge = below(3) - 1;
+  text = String(BigInt(text) + BigInt(nudge));
+  switch (below(3)) {
+    case 0:
+      return plainDecimal(text, fraction);
+    case 1: {
+      // Trailing zeros moved into the exponent.
+      const digitsLeft = text.replace(/0+$/, '');
+      return digitsLeft + 'e' + String(text.length - digitsLeft.length - fraction);
+    }
+    default:
+      return text[0] + '.' + text.slice(1) + 'E' + String(text.length - 1 - fraction);
+  }
 }
 
 /**

@@ -23,6 +23,8 @@ const ICON_CODES = new Map<IconKind, number>(ICON_KINDS.map((icon, code) => [ico
 export const enum CardFlag {
   /** The card holds a secret (`holdsSecret`): its masked text is in `masks`. */
   Secret = 1,
+  /** The card's texts are the head of longer ones (`CardRow.partial`); its whole row follows. */
+  Partial = 2,
 }
 
 /** A part of a card row that only some cards have, and the card it belongs to. */
@@ -86,6 +88,7 @@ export function packRows(rows: readonly CardRow[], listWidth: number): PackedRow
       if (masked.isolated !== undefined) maskedIsolated.push([index, masked.isolated]);
     }
     maskEnds[index] = maskEnd;
+    if (row.partial) flags[index] |= CardFlag.Partial;
     if (row.isolated !== undefined) isolated.push([index, row.isolated]);
     if (row.label !== undefined) labels.push([index, row.label]);
   });
@@ -115,6 +118,16 @@ export function packedSecret(packed: PackedRows, at: number): boolean {
   return (packed.flags[at] & CardFlag.Secret) !== 0;
 }
 
+/** Whether card `at` of `packed` is a partial row, to be followed by its whole form. */
+export function packedPartial(packed: PackedRows, at: number): boolean {
+  return (packed.flags[at] & CardFlag.Partial) !== 0;
+}
+
+/** Whether any card of `packed` is a partial row. */
+export function holdsPartial(packed: PackedRows): boolean {
+  return packed.flags.some((flags) => (flags & CardFlag.Partial) !== 0);
+}
+
 /** Card `at` of `packed`, as `packRows` was given it. */
 export function unpackRow(packed: PackedRows, at: number): CardRow {
   const row: {
@@ -124,6 +137,7 @@ export function unpackRow(packed: PackedRows, at: number): CardRow {
     isolated?: IsolatedText;
     masked?: MaskedValue;
     label?: string;
+    partial?: true;
   } = {
     key: slice(packed.keys, packed.keyEnds, at),
     valueText: slice(packed.values, packed.valueEnds, at),
@@ -138,6 +152,7 @@ export function unpackRow(packed: PackedRows, at: number): CardRow {
   }
   const label = find(packed.labels, at);
   if (label !== undefined) row.label = label;
+  if (packedPartial(packed, at)) row.partial = true;
   return row;
 }
 

@@ -4,7 +4,8 @@ import { packedTransferables, type PackedRows } from './card-wire';
 /**
  * The one message protocol between the page and the load's worker. The page sends a reply text;
  * the worker answers with pieces that each cost the page little to receive: the first screen's
- * cards first, the rest in batches, the JSON box's text last, as a whole string. The cards of a
+ * cards first (a long value only as far as the screen shows it), then the whole form of those
+ * long ones, the rest in batches, the JSON box's text last, as a whole string. The cards of a
  * batch travel packed (`card-wire.ts`).
  */
 
@@ -56,6 +57,17 @@ export interface RowBatch {
   readonly rows: PackedRows;
 }
 
+/**
+ * The whole rows of the first batch's partial cards (those whose texts it carried only the head
+ * of), at the positions `indices`; it comes right after the first batch.
+ */
+export interface WholeRows {
+  readonly type: 'whole-rows';
+  readonly load: number;
+  readonly indices: Uint32Array;
+  readonly rows: PackedRows;
+}
+
 /** The JSON box's text: with every secret masked at the end of a load, or as asked for. */
 export interface JsonText {
   readonly type: 'json-text';
@@ -71,10 +83,12 @@ export interface WorkerReady {
   readonly type: 'ready';
 }
 
-export type WorkerMessage = LoadFailure | RowBatch | JsonText | WorkerReady;
+export type WorkerMessage = LoadFailure | RowBatch | WholeRows | JsonText | WorkerReady;
 
 /** What a worker message hands over rather than copies. */
 export function transferables(message: WorkerMessage): Transferable[] {
   if (message.type === 'failure') return [message.secrets.buffer as ArrayBuffer];
+  if (message.type === 'whole-rows')
+    return [message.indices.buffer as ArrayBuffer, ...packedTransferables(message.rows)];
   return message.type === 'rows' ? packedTransferables(message.rows) : [];
 }

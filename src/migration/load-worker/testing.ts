@@ -17,6 +17,8 @@ export function loadNow(reply: string, listWidth: number = screenListWidth()): R
     if (step.type === 'rows') {
       if (loaded === null) loaded = new LoadedConfiguration(step, listWidth, source);
       else loaded.addBatch(step);
+    } else if (step.type === 'whole-rows') {
+      loaded?.addWholeRows(step);
     } else if (step.type === 'json-text') {
       loaded?.addJsonText(step);
     }

@@ -12,6 +12,9 @@ export const CLIPBOARD_WRITE = new InjectionToken<ClipboardWriter>('CLIPBOARD_WR
   factory: () => writeClipboardText,
 });
 
+/** Why a copy whose text never came failed. */
+const NO_TEXT = new Error('the text to copy never came');
+
 /** Puts texts on the system clipboard and tells the user with a notice at the screen's bottom. */
 @Injectable({ providedIn: 'root' })
 export class CopyToClipboard {
@@ -32,13 +35,20 @@ export class CopyToClipboard {
   /**
    * Writes `text` to the clipboard and hands over, in the order of the presses, the
    * notice its outcome calls for: `notice` once the text is on the clipboard, the failure notice
-   * when the write failed or got no answer in time.
+   * when the write failed or got no answer in time. A text still to come is written once it
+   * has come; one that never will (null) counts as a failed write.
    */
-  copy(text: string, notice: Notice, options: ClipboardWriteOptions): void {
+  copy(
+    text: string | Promise<string | null>,
+    notice: Notice,
+    options: ClipboardWriteOptions,
+  ): void {
     // Writes go one after another, so that the clipboard ends up with the last text pressed.
-    // Every write settles (inside the shell within the clipboard's time limit), so one that is
-    // never answered cannot hold those after it.
-    const written = this.lastWrite.then(() => this.write(text, options));
+    // Every write settles (inside the shell within the clipboard's time limit), and so does
+    // every text still to come, so one that is never answered cannot hold those after it.
+    const written = this.lastWrite
+      .then(() => text)
+      .then((whole) => (whole === null ? Promise.reject(NO_TEXT) : this.write(whole, options)));
     this.lastWrite = written.catch(() => undefined);
     this.notices.enqueue(
       written.then(

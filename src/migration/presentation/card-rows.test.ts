@@ -1,6 +1,7 @@
 import { decodeJson, valueText } from '../../json';
 import type { MigrationData } from '../migration-data';
-import { cardName, cardRows } from './card-rows';
+import { cardLabels, cardName, cardRows } from './card-rows';
+import { secretMask } from './secrets';
 
 describe('cardRows', () => {
   it('makes one row per member in stored order, with value text and icon', () => {
@@ -152,5 +153,56 @@ describe('card names', () => {
   ])('%s', (_name, keys, expected) => {
     expect(names(keys)).toEqual(expected);
     expect(new Set(names(keys)).size).toBe(keys.length);
+  });
+});
+
+describe('card names of a configuration made in runs', () => {
+  it('names a place in the whole and tells keys apart across runs', () => {
+    const keys = Array.from({ length: 10 }, (_, i) => `k${i}`);
+    keys[2] = 'a\u200b';
+    keys[7] = 'a\u200c';
+    keys[8] = '';
+    const data = new Map(keys.map((key) => [key, 1n] as const));
+    const labels = cardLabels(data);
+    const runs = [0, 5].map((start) =>
+      cardRows(new Map([...data].slice(start, start + 5)), { labels, start }),
+    );
+    expect(runs.flat().map(cardName)).toEqual(cardRows(data).map(cardName));
+    expect(runs[1].map(cardName)).toEqual(['k5', 'k6', 'a (Eintrag 8)', 'Eintrag 9', 'k9']);
+  });
+});
+
+describe('partial rows', () => {
+  const head = 100;
+  const rowOf = (value: unknown, key = 'value') =>
+    cardRows(decodeJson(JSON.stringify({ [key]: value })) as MigrationData, { headChars: head })[0];
+  const list = Array.from({ length: 200 }, (_, i) => i);
+
+  it.each<[string, unknown, string?]>([
+    ['a long text', 'x'.repeat(500)],
+    ['a long list', list],
+  ])('carry the head of %s', (_name, value) => {
+    const row = rowOf(value);
+    expect(row.partial).toBe(true);
+    expect(row.valueText).toBe(valueText(decodeJson(JSON.stringify(value))).slice(0, head));
+    expect(row.masked).toBeUndefined();
+  });
+
+  it('keep a secret masked: a secret key whole, a nested secret in the head', () => {
+    expect(rowOf(list, 'apiToken')).toMatchObject({ partial: true, masked: { text: '••••••••' } });
+    const value = [{ password: 'p'.repeat(50) }, ...list];
+    const nested = rowOf(value);
+    expect(nested.partial).toBe(true);
+    expect(nested.masked!.text).toMatch(/^\[\{password: •+\}, 0, 1, 2,/);
+    expect(nested.masked!.text).toBe(
+      valueText(decodeJson(JSON.stringify(value)), { mask: secretMask }).slice(0, head),
+    );
+    expect(nested.valueText).toContain('pppp');
+  });
+
+  it('are whole where a short value or a direction control in the head needs all of it', () => {
+    expect(rowOf('short').partial).toBeUndefined();
+    expect(rowOf(['\u202e', ...list])).toMatchObject({ isolated: expect.anything() });
+    expect(rowOf(['\u202e', ...list]).partial).toBeUndefined();
   });
 });

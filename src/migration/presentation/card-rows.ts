@@ -4,6 +4,7 @@ import {
   isJsonText,
   isNested,
   valueText,
+  valueTextHead,
   type JsonValue,
 } from '../../json';
 import { TextBuilder } from '../../json';
@@ -32,6 +33,11 @@ export interface CardRow {
    * empty, blank or invisible key, or one that sounds like another): the name its controls go by.
    */
   readonly label?: string;
+  /**
+   * Set only for a row sent ahead of its whole form: its value text (and masked text) are the
+   * first characters of a longer text, enough for the first screen; the whole row follows.
+   */
+  readonly partial?: true;
 }
 
 /** A card's value as shown while its secrets are masked. */
@@ -52,11 +58,49 @@ export function holdsSecret(row: CardRow): boolean {
   return row.masked !== undefined;
 }
 
-/** One card row per top-level member, in stored order. */
-export function cardRows(data: MigrationData): CardRow[] {
+/** Choices for cardRows. */
+export interface CardRowsOptions {
+  /**
+   * When the members are a run of a configuration: `cardLabels` of the whole configuration, and
+   * the position of the run's first member in it.
+   */
+  readonly labels?: ReadonlyMap<number, string>;
+  readonly start?: number;
+  /**
+   * Value texts longer than this many characters are written only as far as it, in a partial
+   * row, unless the value holds direction controls there (its isolated form needs all of it).
+   */
+  readonly headChars?: number;
+}
+
+/** One card row per member of `members`, in stored order. */
+export function cardRows(members: MigrationData, options: CardRowsOptions = {}): CardRow[] {
+  const { headChars, start = 0 } = options;
+  const labels = options.labels ?? cardLabels(members);
   const rows: CardRow[] = [];
-  for (const [key, value] of data) rows.push(cardRow(key, value));
-  return labelled(rows, data);
+  for (const [key, value] of members) {
+    const head = headChars === undefined ? undefined : headRow(key, value, headChars);
+    const row = head ?? cardRow(key, value);
+    const label = labels.get(start + rows.length);
+    rows.push(label === undefined ? row : { ...row, label });
+  }
+  return rows;
+}
+
+/**
+ * The partial row of a member whose value text is longer than `chars` characters; undefined
+ * where the whole row is to be made.
+ */
+function headRow(key: string, value: JsonValue, chars: number): CardRow | undefined {
+  const head = valueTextHead(value, chars);
+  if (!head.cut || DIRECTION_CONTROLS.test(head.text)) return undefined;
+  const row: CardRow = { key, valueText: head.text, icon: getIconForKey(key), partial: true };
+  if (isSecretKey(key)) return { ...row, masked: { text: SECRET_MASK } };
+  if (!holdsSecretMember(value)) return row;
+  const masked = valueTextHead(value, chars, { mask: secretMask });
+  return DIRECTION_CONTROLS.test(masked.text)
+    ? undefined
+    : { ...row, masked: { text: masked.text } };
 }
 
 function cardRow(key: string, value: JsonValue): CardRow {
@@ -107,6 +151,20 @@ function heardKey(key: string): string {
   return key.replace(UNHEARD_MARKS, '').replace(PAUSES, ' ').trim();
 }
 
+/**
+ * Whether a card of `members` may need a label. Only such cards ever get one, so where none of a
+ * run's keys may, its labels need no look at the rest of the configuration.
+ */
+export function mayNeedLabels(members: MigrationData): boolean {
+  for (const key of members.keys()) if (mayNeedLabel(key)) return true;
+  return false;
+}
+
+/** Plain keys are heard as written, so they differ from each other; only the rest can clash. */
+function mayNeedLabel(key: string): boolean {
+  return !plainKey(key) || NAMES_IN_USE.has(key);
+}
+
 /** Names before " kopieren" that other controls go by: the top bar's "JSON kopieren". */
 const NAMES_IN_USE: ReadonlySet<string> = new Set(['JSON']);
 
@@ -127,35 +185,36 @@ function plainKey(key: string): boolean {
 }
 
 /**
- * `rows`, each card whose key is not heard on its own or sounds like another card's key given a
- * label that names its position ("Eintrag 3"), so that no two cards' controls share a name.
- * Keys are told apart by `data`, which holds them all.
+ * The labels of the cards of `data` whose key is not heard on its own or sounds like another
+ * card's key, by the card's position: a label names the position ("Eintrag 3"), so that no two
+ * cards' controls share a name. Keys alone decide it, so it is worked out once for the whole
+ * configuration, whose cards may be made in runs.
  */
-function labelled(rows: CardRow[], data: MigrationData): CardRow[] {
-  // Plain keys are heard as written, so they differ from each other; only the rest can clash.
-  const odd: number[] = [];
-  for (let i = 0; i < rows.length; i++) {
-    const key = rows[i].key;
-    if (!plainKey(key) || NAMES_IN_USE.has(key)) odd.push(i);
+export function cardLabels(data: MigrationData): ReadonlyMap<number, string> {
+  const labels = new Map<number, string>();
+  const odd: [position: number, key: string][] = [];
+  let position = 0;
+  for (const key of data.keys()) {
+    if (mayNeedLabel(key)) odd.push([position, key]);
+    position++;
   }
-  if (odd.length === 0) return rows;
-  const heard = odd.map((i) => heardKey(rows[i].key));
+  if (odd.length === 0) return labels;
+  const heard = odd.map(([, key]) => heardKey(key));
   const uses = new Map<string, number>();
   for (const name of heard) uses.set(name, (uses.get(name) ?? 0) + 1);
   const taken = (name: string) => uses.has(name) || data.has(name) || NAMES_IN_USE.has(name);
-  odd.forEach((i, n) => {
+  odd.forEach(([at, key], n) => {
     const name = heard[n];
-    const key = rows[i].key;
     const alone = uses.get(name) === 1 && (name === key || !data.has(name));
     if (name !== '' && alone && !NAMES_IN_USE.has(name)) return;
-    const position = `Eintrag ${i + 1}`;
-    let label = name === '' ? position : `${name} (${position})`;
+    const place = `Eintrag ${at + 1}`;
+    let label = name === '' ? place : `${name} (${place})`;
     // A key may read like a label; the label then says more until it is one of its own.
-    while (taken(label)) label = `${label} (${position})`;
+    while (taken(label)) label = `${label} (${place})`;
     uses.set(label, 1);
-    rows[i] = { ...rows[i], label };
+    labels.set(at, label);
   });
-  return rows;
+  return labels;
 }
 
 /** The name a card's controls go by: its label where it has one, else its key as received. */

@@ -56,6 +56,26 @@ export function normalisedKey(key: string): string {
  * `passwordHint`, whose values describe a secret without being one.
  */
 export function isSecretKey(key: string): boolean {
+  if (key.length > MAX_JUDGED_KEY) return judgedSecret(key);
+  let secret = judgedKeys.get(key);
+  if (secret === undefined) {
+    secret = judgedSecret(key);
+    if (judgedKeys.size === JUDGED_KEYS) judgedKeys.clear();
+    judgedKeys.set(key, secret);
+  }
+  return secret;
+}
+
+/**
+ * Keys already judged. A list of records repeats the same few keys thousands of times, and
+ * normalising a key takes far longer than looking it up.
+ */
+const judgedKeys = new Map<string, boolean>();
+const JUDGED_KEYS = 4096;
+/** Longer keys are judged each time rather than kept. */
+const MAX_JUDGED_KEY = 64;
+
+function judgedSecret(key: string): boolean {
   const normal = normalisedKey(key);
   if (SECRET_WORDS.has(normal)) return true;
   for (const ending of SECRET_ENDINGS) if (normal.endsWith(ending)) return true;

@@ -152,4 +152,22 @@ describe('MigrationDataScreen', () => {
       { text: reply, sensitive: true },
     ]);
   });
+
+  it('copies a card shown ahead of its whole value whole', async () => {
+    const { answer, written, fixture } = create();
+    await vi.advanceTimersByTimeAsync(500);
+    const notes = 'n'.repeat(100_000) + ' end';
+    const reply = JSON.stringify({ notes, cloudToken: 't'.repeat(50_000) });
+    answer(reply);
+    await vi.advanceTimersByTimeAsync(0);
+    const screen = fixture.componentInstance as unknown as { copyRow(row: CardRow): void };
+    const heads = cardRows(decodeJson(reply) as MigrationData, { headChars: 100 });
+    expect(heads.map((row) => row.partial)).toEqual([true, true]);
+    for (const row of heads) screen.copyRow(row);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(written).toEqual([
+      { text: notes, sensitive: false },
+      { text: 't'.repeat(50_000), sensitive: true },
+    ]);
+  });
 });

@@ -112,10 +112,15 @@ export class MigrationDataScreen implements OnInit {
     this.clipboard.copy(raw, RAW_JSON_COPIED, { sensitive: true });
   }
 
+  /** A card shown ahead of its whole value is copied whole, once the rest has come. */
   protected copyRow(row: CardRow): void {
-    this.clipboard.copy(row.valueText, copiedNotice(row.key), {
-      sensitive: holdsSecret(row),
-    });
+    const state = this.stateCell();
+    let text: string | Promise<string | null> = row.valueText;
+    if (row.partial) {
+      const whole = state.kind === 'loaded' ? state.data.wholeRow(row) : Promise.resolve(null);
+      text = whole.then((wholeRow) => wholeRow?.valueText ?? null);
+    }
+    this.clipboard.copy(text, copiedNotice(row.key), { sensitive: holdsSecret(row) });
   }
 
   protected reload(): void {

@@ -2,6 +2,7 @@ import { PERFORMANCE_MARKS } from '../../../performance-marks';
 import type { MigrationData } from '../../migration-data';
 import { listWidthIn } from '../../presentation';
 import { LoadedConfiguration } from './loaded-configuration';
+import { holdsPartial } from '../card-wire';
 import { jsonTextAnswer, loadSteps } from '../worker/load-steps';
 import type { LoadFailure, LoadRequest, PageMessage, WorkerMessage } from '../protocol';
 
@@ -77,6 +78,7 @@ export class LoadClient {
     this.first?.({});
     this.waiting.clear();
     this.waitingRequests.clear();
+    this.data?.abandon();
     this.data = null;
     const request: LoadRequest = {
       type: 'load',
@@ -93,6 +95,7 @@ export class LoadClient {
 
   /** Stops the worker; a later load starts a new one. */
   close(): void {
+    this.data?.abandon();
     this.backend?.close();
     this.backend = null;
   }
@@ -114,12 +117,19 @@ export class LoadClient {
           this.data.addBatch(message);
         }
         // Shown with its first screen when more cards follow, or when its values are long enough
-        // that writing and receiving the JSON text would hold the cards back: the rest and the
-        // JSON text fill it as they arrive. A small configuration is shown whole, with its JSON
-        // text.
-        if (this.data.received() < this.data.size || message.rows.values.length >= LONG_VALUES) {
+        // that writing and receiving the JSON text would hold the cards back (a partial card's
+        // value is): the rest and the JSON text fill it as they arrive. A small configuration is
+        // shown whole, with its JSON text.
+        if (
+          this.data.received() < this.data.size ||
+          message.rows.values.length >= LONG_VALUES ||
+          holdsPartial(message.rows)
+        ) {
           this.settleFirst({ data: this.data });
         }
+        return;
+      case 'whole-rows':
+        this.data?.addWholeRows(message);
         return;
       case 'json-text':
         if (message.request === undefined) {

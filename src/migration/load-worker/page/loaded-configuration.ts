@@ -1,8 +1,8 @@
 import { computed, signal, type Signal } from '@angular/core';
 import { cardEstimate } from '../../presentation';
 import type { CardRow } from '../../presentation';
-import { packedCount, packedSecret, unpackRow } from '../card-wire';
-import type { JsonText, RowBatch } from '../protocol';
+import { packedCount, packedPartial, packedSecret, unpackRow } from '../card-wire';
+import type { JsonText, RowBatch, WholeRows } from '../protocol';
 
 /** Asks for the JSON box's text with the secrets of `revealed` shown. */
 export type JsonTextSource = (revealed: readonly string[]) => Promise<string | null>;
@@ -30,7 +30,13 @@ export class LoadedConfiguration {
   private readonly batches: RowBatch[] = [];
   private readonly rows: (CardRow | undefined)[] = [];
   private readonly secrets: number[] = [];
+  /** Where each card that came partial stands, by key. */
+  private readonly partialAt = new Map<string, number>();
+  /** The partial cards whose whole rows are still to come, by key, with those waiting for them. */
+  private readonly partial = new Map<string, ((row: CardRow | null) => void)[]>();
   private readonly receivedState = signal(0);
+  /** Counts the cards replaced by their whole rows, so that what shows them draws them anew. */
+  private readonly wholeState = signal(0);
   private readonly textState = signal<string | null | undefined>(undefined);
 
   /** Cards received so far, from the first on. */
@@ -59,8 +65,9 @@ export class LoadedConfiguration {
     return this.secrets;
   }
 
-  /** Card `index`, which must have been received. */
+  /** Card `index`, which must have been received; a partial card until its whole row arrives. */
   rowAt(index: number): CardRow {
+    this.wholeState();
     const known = this.rows[index];
     if (known !== undefined) return known;
     const batch = this.batchOf(index);
@@ -71,6 +78,7 @@ export class LoadedConfiguration {
 
   /** Each received card's estimated height at about `listWidth`, with the secrets of `revealed` shown. */
   estimatesFor(listWidth: number, revealed: ReadonlySet<string>): Float64Array {
+    this.wholeState();
     if (Math.abs(listWidth - this.estimatesWidth) > ESTIMATE_WIDTH_SLACK) {
       return Float64Array.from({ length: this.receivedState() }, (_, index) => {
         const row = this.rowAt(index);
@@ -84,6 +92,25 @@ export class LoadedConfiguration {
       if (revealed.has(row.key)) estimates[index] = cardEstimate(row, listWidth, true);
     }
     return estimates;
+  }
+
+  /**
+   * The whole form of `row`, a card of this configuration: the row itself, or for a partial one
+   * its whole row once it arrives; null if it never will (a newer load replaced this one).
+   */
+  wholeRow(row: CardRow): Promise<CardRow | null> {
+    if (!row.partial) return Promise.resolve(row);
+    const waiting = this.partial.get(row.key);
+    if (waiting !== undefined) return new Promise((resolve) => waiting.push(resolve));
+    const at = this.partialAt.get(row.key);
+    const known = at === undefined ? undefined : this.rowAt(at);
+    return Promise.resolve(known === undefined || known.partial ? null : known);
+  }
+
+  /** The load will send nothing more: whoever waits for a whole row gets none. */
+  abandon(): void {
+    for (const waiting of this.partial.values()) for (const resolve of waiting) resolve(null);
+    this.partial.clear();
   }
 
   /** The JSON box's text with the secrets of `revealed` shown, worked out where the load ran. */
@@ -100,8 +127,31 @@ export class LoadedConfiguration {
     this.estimates.set(batch.rows.estimates, start);
     for (let i = 0; i < count; i++) {
       if (packedSecret(batch.rows, i)) this.secrets.push(start + i);
+      if (packedPartial(batch.rows, i)) {
+        const { key } = unpackRow(batch.rows, i);
+        this.partial.set(key, []);
+        this.partialAt.set(key, start + i);
+      }
     }
     this.receivedState.set(start + count);
+  }
+
+  /** Puts the whole rows in place of the partial cards they belong to. */
+  addWholeRows(message: WholeRows): void {
+    const { indices, rows } = message;
+    const received = this.receivedState();
+    for (let i = 0; i < indices.length; i++) {
+      const index = indices[i];
+      if (index >= received) continue;
+      const row = unpackRow(rows, i);
+      const waiting = this.partial.get(row.key);
+      if (waiting === undefined || !this.rowAt(index).partial) continue;
+      this.rows[index] = row;
+      this.estimates[index] = rows.estimates[i];
+      this.partial.delete(row.key);
+      for (const resolve of waiting) resolve(row);
+    }
+    this.wholeState.update((n) => n + 1);
   }
 
   /** Adds the JSON box's text that ends the load. */

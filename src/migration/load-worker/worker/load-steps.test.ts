@@ -2,8 +2,10 @@ import { decodeJson } from '../../../json';
 import type { MigrationData } from '../../migration-data';
 import { cardRows } from '../../presentation';
 import { loadNow } from '../testing';
-import { BATCH_ROWS, FIRST_SCREEN_ROWS, jsonBoxText, loadSteps } from './load-steps';
-import type { WorkerMessage } from '../protocol';
+import { unpackRow } from '../card-wire';
+import { LoadedConfiguration } from '../page/loaded-configuration';
+import { BATCH_ROWS, FIRST_SCREEN_ROWS, HEAD_CHARS, jsonBoxText, loadSteps } from './load-steps';
+import type { RowBatch, WholeRows, WorkerMessage } from '../protocol';
 
 function steps(reply: string): WorkerMessage[] {
   return [...loadSteps({ type: 'load', load: 7, reply, listWidth: 380 }, () => undefined)];
@@ -76,6 +78,54 @@ describe('loadSteps', () => {
     expect(loaded.rowAt(1)).toEqual(cardRows(decodeJson(reply) as MigrationData)[1]);
     expect(loaded.rowAt(1).isolated?.ranges).toBeInstanceOf(Uint32Array);
     expect(Object.keys(loaded.rowAt(0))).toEqual(['key', 'valueText', 'icon']);
+  });
+});
+
+describe('long values', () => {
+  const long = Array.from({ length: HEAD_CHARS / 4 }, (_, i) => i);
+  const reply = JSON.stringify({ a: 1, list: long, notes: 'n'.repeat(HEAD_CHARS * 2) });
+  const data = decodeJson(reply) as MigrationData;
+
+  it('come first as their head, then whole, before anything else', () => {
+    const sent = steps(reply);
+    expect(sent.map((step) => step.type)).toEqual(['rows', 'whole-rows', 'json-text']);
+    const [first, whole] = sent as [RowBatch, WholeRows];
+    const heads = [0, 1, 2].map((i) => unpackRow(first.rows, i));
+    expect(heads.map((row) => row.partial)).toEqual([undefined, true, true]);
+    expect(heads[1].valueText).toBe(cardRows(data)[1].valueText.slice(0, HEAD_CHARS));
+    expect([...whole.indices]).toEqual([1, 2]);
+    expect([0, 1].map((i) => unpackRow(whole.rows, i))).toEqual(cardRows(data).slice(1));
+  });
+
+  it('are drawn from the head until the whole row comes; a copy waits for it', async () => {
+    const [first, whole] = steps(reply) as [RowBatch, WholeRows];
+    const loaded = new LoadedConfiguration(first, 380, async () => null);
+    const head = loaded.rowAt(1);
+    const headEstimate = loaded.estimatesFor(380, new Set())[1];
+    const copied = loaded.wholeRow(head);
+    loaded.addWholeRows(whole);
+    expect(loaded.rowAt(1)).toEqual(cardRows(data)[1]);
+    expect(await copied).toEqual(cardRows(data)[1]);
+    expect(await loaded.wholeRow(head)).toEqual(cardRows(data)[1]);
+    expect(loaded.estimatesFor(380, new Set())[1]).toBeGreaterThan(headEstimate);
+  });
+
+  it('a copy that waits when a newer load comes gets nothing', async () => {
+    const [first] = steps(reply) as [RowBatch];
+    const loaded = new LoadedConfiguration(first, 380, async () => null);
+    const copied = loaded.wholeRow(loaded.rowAt(2));
+    loaded.abandon();
+    expect(await copied).toBeNull();
+    // Nor does one pressed after it: the card's head is never taken for the whole.
+    expect(await loaded.wholeRow(loaded.rowAt(2))).toBeNull();
+  });
+
+  it('are labelled by their place in the whole configuration', () => {
+    const count = FIRST_SCREEN_ROWS + 10;
+    const keys = Array.from({ length: count }, (_, i) => `"k${i}": 1`);
+    keys[count - 1] = '"": 1';
+    const loaded = loadNow(`{${keys.join(', ')}}`).data!;
+    expect(loaded.rowAt(count - 1).label).toBe(`Eintrag ${count}`);
   });
 });
 

@@ -8,11 +8,18 @@ import {
   type JsonValue,
 } from '../../../json';
 import type { MigrationData } from '../../migration-data';
-import { cardRows, type CardRow } from '../../presentation';
+import { cardLabels, cardRows, mayNeedLabels, type CardRow } from '../../presentation';
 import { rawSecretRanges } from '../../presentation';
 import { secretMask } from '../../presentation';
 import { packRows } from '../card-wire';
-import type { JsonText, LoadRequest, RowBatch, TopLevelKind, WorkerMessage } from '../protocol';
+import type {
+  JsonText,
+  LoadRequest,
+  RowBatch,
+  TopLevelKind,
+  WholeRows,
+  WorkerMessage,
+} from '../protocol';
 
 /** Cards in the first batch of a load: more than a tall phone screen shows. */
 export const FIRST_SCREEN_ROWS = 40;
@@ -21,6 +28,14 @@ export const FIRST_SCREEN_ROWS = 40;
  * thread, when the load runs there, and that receiving them is a few milliseconds.
  */
 export const BATCH_ROWS = 4_000;
+/**
+ * Characters of a value's text that the first batch carries: more than the first screen shows of
+ * one card on a large screen. Writing and drawing a longer value whole takes a phone long, and
+ * its whole row follows at once.
+ */
+export const HEAD_CHARS = 16_384;
+
+const NO_LABELS: ReadonlyMap<number, string> = new Map();
 
 /**
  * The load's work on one reply text, as the steps the page receives: a failure, or the card
@@ -52,6 +67,10 @@ export function* loadSteps(
   keep(value);
   const members = value.entries();
   const count = value.size;
+  // Worked out only once a run has a key that may need a label: it takes every key in turn.
+  let labels: ReadonlyMap<number, string> | undefined;
+  const labelsOf = (batch: MigrationData) =>
+    mayNeedLabels(batch) ? (labels ??= cardLabels(value)) : NO_LABELS;
   let start = 0;
   let size = FIRST_SCREEN_ROWS;
   // Even an object without members sends one (empty) batch: it tells the page the count.
@@ -61,7 +80,15 @@ export function* loadSteps(
       batch.set(next.value[0], next.value[1]);
       if (batch.size === size) break;
     }
-    yield rowBatch(load, count, start, cardRows(batch), listWidth);
+    const first = start === 0;
+    const batchLabels = labelsOf(batch);
+    const headChars = first ? HEAD_CHARS : undefined;
+    const rows = cardRows(batch, { labels: batchLabels, start, headChars });
+    yield rowBatch(load, count, start, rows, listWidth);
+    if (first) {
+      const whole = wholeRows(load, batch, rows, batchLabels, listWidth);
+      if (whole !== undefined) yield whole;
+    }
     start += batch.size;
     size = BATCH_ROWS;
   } while (start < count);
@@ -92,6 +119,33 @@ export function jsonTextAnswer(
   revealed: readonly string[],
 ): JsonText {
   return { type: 'json-text', load, request, text: jsonBoxText(data, new Set(revealed)) };
+}
+
+/** The whole rows of the partial ones among `rows`, the first cards of the configuration. */
+function wholeRows(
+  load: number,
+  batch: MigrationData,
+  rows: readonly CardRow[],
+  labels: ReadonlyMap<number, string>,
+  listWidth: number,
+): WholeRows | undefined {
+  const positions: number[] = [];
+  const whole: CardRow[] = [];
+  let start = 0;
+  for (const member of batch) {
+    if (rows[start].partial) {
+      positions.push(start);
+      whole.push(...cardRows(new Map([member]), { labels, start }));
+    }
+    start++;
+  }
+  if (positions.length === 0) return undefined;
+  return {
+    type: 'whole-rows',
+    load,
+    indices: Uint32Array.from(positions),
+    rows: packRows(whole, listWidth),
+  };
 }
 
 /** Packs `rows`, cards `start` on of `count`, into one batch. */
