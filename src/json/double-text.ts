@@ -465,9 +465,9 @@ function writeScaled(
 }
 
 /**
- * floor(log10(m)) for a normal double m, but for m within a rounding of a power of ten, where it
- * may be one less. With 2^b ≤ m < 2^(b+1), floor(b·log10(2)) is the exponent or one less; the
- * product is never within its rounding of an integer for |b| ≤ 1023.
+ * floor(log10(m)) for a normal double m, but for m within a rounding or two of a power of ten,
+ * where it may be one off. With 2^b ≤ m < 2^(b+1), floor(b·log10(2)) is the exponent or one less:
+ * for 0 < |b| ≤ 1023 the product lies at least 4·10^-4 from an integer, far beyond its rounding.
  */
 function decimalExponent(m: number): number {
   f64[0] = m;
