@@ -18,7 +18,7 @@ const PORT = TEST_PORT + 96;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RATE = Number(process.env['PROFILE_RATE'] ?? 4);
 const ONLY = process.env['PROFILE_ONLY'] ?? 'members';
-const LONG_US = 50_000;
+const LONG_US = Number(process.env.PROFILE_LONG_US ?? 50_000);
 const TOP = Number(process.env['PROFILE_TOP'] ?? 12);
 
 interface ProfileNode {

@@ -12,8 +12,12 @@ export const CLIPBOARD_WRITE = new InjectionToken<ClipboardWriter>('CLIPBOARD_WR
   factory: () => writeClipboardText,
 });
 
-/** Why a copy whose text never came failed. */
-const NO_TEXT = new Error('the text to copy never came');
+/**
+ * Why a copy whose text never came failed. Made when needed: an error made while the main
+ * script starts has the engine work out source positions for the whole script, a long task on
+ * a phone.
+ */
+const noText = () => new Error('the text to copy never came');
 
 /** Puts texts on the system clipboard and tells the user with a notice at the screen's bottom. */
 @Injectable({ providedIn: 'root' })
@@ -48,7 +52,7 @@ export class CopyToClipboard {
     // every text still to come, so one that is never answered cannot hold those after it.
     const written = this.lastWrite
       .then(() => text)
-      .then((whole) => (whole === null ? Promise.reject(NO_TEXT) : this.write(whole, options)));
+      .then((whole) => (whole === null ? Promise.reject(noText()) : this.write(whole, options)));
     this.lastWrite = written.catch(() => undefined);
     this.notices.enqueue(
       written.then(
