@@ -4,7 +4,8 @@
 // script functions that took most of it, by their own time and with their callees, named by the
 // build's source maps. Usage: npx ng build --source-map --output-path DIR,
 // node scripts/compile-hints.mjs DIR/browser, then
-// QUENDALO_DIST=DIR/browser PROFILE_ONLY=members [PROFILE_RATE=4] npx tsx bench/phone-profile.ts
+// QUENDALO_DIST=DIR/browser PROFILE_ONLY=members [PROFILE_RATE=4] [PROFILE_LONG_US=50000]
+// npx tsx bench/phone-profile.ts (PROFILE_LONG_US: the shortest task reported, in µs)
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
