@@ -171,15 +171,7 @@ function writeExactly(buf: Uint8Array, at: number, sign: number, m: number): num
     tie = levelTie;
   }
   if (tie) return -1;
-  low += best;
-  if (low < 0) {
-    high--;
-    low += 1e8;
-  } else if (low >= 1e8) {
-    high++;
-    low -= 1e8;
-  }
-  return writeScaled(buf, at, sign, high, low, k, false);
+  return writeAdjusted(buf, at, sign, high, low + best, k, false);
 }
 
 /**
@@ -296,7 +288,22 @@ function writeNear(buf: Uint8Array, at: number, sign: number, m: number, whole: 
     tie = levelTie;
   }
   if (tie) return -1;
-  low += best;
+  return writeAdjusted(buf, at, sign, high, low + best, k, whole);
+}
+
+/**
+ * writeScaled for the digits high·10^8 + low, where the last step may have taken `low` one unit
+ * of 10^8 below zero or up to it: the carry goes to `high` first.
+ */
+function writeAdjusted(
+  buf: Uint8Array,
+  at: number,
+  sign: number,
+  high: number,
+  low: number,
+  k: number,
+  whole: boolean,
+): number {
   if (low < 0) {
     high--;
     low += 1e8;

@@ -2,17 +2,7 @@
 // against the engine's own reading of its literal. Shared by the unit tests and the long run in
 // bench/number-fuzz.ts.
 import { jsonKind, NumberLiteral, WholeDouble, type JsonValue } from '..';
-
-/** A small seeded generator of 32-bit values (xorshift), so that a failure repeats. */
-function bits32(seed: number): () => number {
-  let state = seed >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return state >>> 0;
-  };
-}
+import { bits32 } from './double-texts';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
