@@ -18,12 +18,6 @@ export {
 } from './json-value';
 export { decodeJson, MAX_NESTING_DEPTH } from './decode';
 export { JsonDecodeError, type JsonFault, type JsonFaultCode } from './errors';
-export {
-  textHead,
-  valueText,
-  valueTextHead,
-  type TextHead,
-  type ValueTextOptions,
-} from './value-text';
+export { valueText, valueTextHead, type TextHead, type ValueTextOptions } from './value-text';
 export { indentedJson, type IndentedJsonOptions } from './indented';
 export { TextBuilder } from './text-builder';

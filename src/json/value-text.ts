@@ -56,7 +56,7 @@ export function valueTextHead(
 }
 
 /** The first `chars` characters of `text`, a surrogate pair at the cut left out whole. */
-export function textHead(text: string, chars: number): TextHead {
+function textHead(text: string, chars: number): TextHead {
   if (text.length <= chars) return { text, cut: false };
   const last = text.charCodeAt(chars - 1);
   const end = last >= 0xd800 && last <= 0xdbff ? chars - 1 : chars;
